@@ -32,6 +32,8 @@ const types = {
 };
 const compressible = new Set([".html", ".js", ".mjs", ".css", ".json", ".webmanifest", ".svg", ".ttf", ".eot", ".txt"]);
 const compressedCache = new Map();
+// The tracks are fetched from other local origins too (tests serve the app on their own ports).
+const mediaHeaders = { "Cache-Control": "no-cache", "Access-Control-Allow-Origin": "*" };
 
 /** Resolves a URL path inside a folder, refusing anything that climbs out of it. */
 function inside(dir, urlPath) {
@@ -106,12 +108,12 @@ export function startServer({ listenPort = port, listenHost = host } = {}) {
     if (url.pathname === "/info") {
       const id = url.searchParams.get("id") ?? "";
       const file = /^\d{8}$/.test(id) ? join(tracksDir, `info-${id}.mp3`) : null;
-      if (file && existsSync(file)) return sendFile(req, res, file, { "Cache-Control": "no-cache" });
+      if (file && existsSync(file)) return sendFile(req, res, file, mediaHeaders);
       return notFound(res);
     }
     if (url.pathname.startsWith("/media/")) {
       const file = inside(tracksDir, url.pathname.slice("/media/".length));
-      if (file && existsSync(file) && statSync(file).isFile()) return sendFile(req, res, file, { "Cache-Control": "no-cache" });
+      if (file && existsSync(file) && statSync(file).isFile()) return sendFile(req, res, file, mediaHeaders);
       return notFound(res);
     }
     let file = inside(distDir, url.pathname);
