@@ -1,0 +1,40 @@
+import type { ReactNode } from "react";
+import IconButton from "@mui/material/IconButton";
+import ListItemText from "@mui/material/ListItemText";
+import type { AppBarAction, AppBarMenuItem, ViewContext } from "./AppBarAction";
+import { MaterialIcon } from "./MaterialIcon";
+import { useViewContext } from "./ViewContext";
+
+const ABOUT_ROUTE = "/about";
+/** "info" of the material icon font. */
+const ABOUT_ICON = 58173;
+
+function openAbout(context: ViewContext): void {
+  // A plain push on purpose: the about screen is never gated, so no ad and no interceptor sees it.
+  void context.navigator.push(ABOUT_ROUTE);
+}
+
+export function AboutActionButton(): ReactNode {
+  const context = useViewContext();
+  return (
+    <IconButton aria-label="About" onClick={() => openAbout(context)} sx={{ p: 1, color: "inherit" }}>
+      <MaterialIcon codePoint={ABOUT_ICON} size={24} />
+    </IconButton>
+  );
+}
+
+interface AboutActionType extends AppBarAction {
+  openAbout(context: ViewContext): void;
+}
+
+/** The one about action that every generated module lists in its app bar. */
+export const AboutAction: AboutActionType = Object.freeze({
+  button: (): ReactNode => <AboutActionButton />,
+  menuItem: (): AppBarMenuItem => ({
+    height: 48,
+    enabled: true,
+    child: <ListItemText primary="About" />,
+    value: openAbout,
+  }),
+  openAbout,
+});
