@@ -1,8 +1,12 @@
 import type { Platform } from "./Platform";
+import { WebRingtoneSetter } from "./ringtone/WebRingtoneSetter";
+import { WebTempFiles } from "./tempFiles/WebTempFiles";
 
 /** Makes every capability's web implementation once, at start-up. */
 export function createWebPlatform(): Platform {
   return {
     // one line per capability: `name: createWebName(),`
+    ringtone: new WebRingtoneSetter(),
+    tempFiles: new WebTempFiles(),
   };
 }
