@@ -1,5 +1,6 @@
 import type { RingtoneSetter } from "./ringtone/RingtoneSetter";
 import type { TempFiles } from "./tempFiles/TempFiles";
+import type { UrlLauncher } from "./urlLauncher/UrlLauncher";
 
 /**
  * Every native capability the app reaches, one member per capability. Each member's interface lives
@@ -9,4 +10,5 @@ export interface Platform {
   // capability members, one line each: `name: Interface;`
   ringtone: RingtoneSetter;
   tempFiles: TempFiles;
+  urlLauncher: UrlLauncher;
 }

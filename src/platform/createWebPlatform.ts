@@ -1,6 +1,7 @@
 import type { Platform } from "./Platform";
 import { WebRingtoneSetter } from "./ringtone/WebRingtoneSetter";
 import { WebTempFiles } from "./tempFiles/WebTempFiles";
+import { WebUrlLauncher } from "./urlLauncher/WebUrlLauncher";
 
 /** Makes every capability's web implementation once, at start-up. */
 export function createWebPlatform(): Platform {
@@ -8,5 +9,6 @@ export function createWebPlatform(): Platform {
     // one line per capability: `name: createWebName(),`
     ringtone: new WebRingtoneSetter(),
     tempFiles: new WebTempFiles(),
+    urlLauncher: new WebUrlLauncher(),
   };
 }

@@ -23,18 +23,20 @@ export function AboutActionButton(): ReactNode {
   );
 }
 
-interface AboutActionType extends AppBarAction {
-  openAbout(context: ViewContext): void;
+// A class, so that records listing the action compare it by identity.
+class AboutActionSingleton implements AppBarAction {
+  button(): ReactNode {
+    return <AboutActionButton />;
+  }
+
+  menuItem(): AppBarMenuItem {
+    return { height: 48, enabled: true, child: <ListItemText primary="About" />, value: openAbout };
+  }
+
+  openAbout(context: ViewContext): void {
+    openAbout(context);
+  }
 }
 
 /** The one about action that every generated module lists in its app bar. */
-export const AboutAction: AboutActionType = Object.freeze({
-  button: (): ReactNode => <AboutActionButton />,
-  menuItem: (): AppBarMenuItem => ({
-    height: 48,
-    enabled: true,
-    child: <ListItemText primary="About" />,
-    value: openAbout,
-  }),
-  openAbout,
-});
+export const AboutAction: AppBarAction & { openAbout(context: ViewContext): void } = new AboutActionSingleton();
