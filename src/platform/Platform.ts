@@ -1,3 +1,7 @@
+import type { Connectivity } from "./connectivity/Connectivity";
+import type { HostLookup } from "./hostLookup/HostLookup";
+import type { ShareSheet } from "./share/ShareSheet";
+import type { WallpaperSetter } from "./wallpaper/WallpaperSetter";
 import type { RingtoneSetter } from "./ringtone/RingtoneSetter";
 import type { TempFiles } from "./tempFiles/TempFiles";
 import type { UrlLauncher } from "./urlLauncher/UrlLauncher";
@@ -9,6 +13,10 @@ import type { UrlLauncher } from "./urlLauncher/UrlLauncher";
 export interface Platform {
   // capability members, one line each: `name: Interface;`
   ringtone: RingtoneSetter;
+  connectivity: Connectivity;
+  hostLookup: HostLookup;
+  share: ShareSheet;
+  wallpaper: WallpaperSetter;
   tempFiles: TempFiles;
   urlLauncher: UrlLauncher;
 }

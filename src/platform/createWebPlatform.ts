@@ -1,4 +1,8 @@
 import type { Platform } from "./Platform";
+import { createWebConnectivity } from "./connectivity/WebConnectivity";
+import { createWebHostLookup } from "./hostLookup/WebHostLookup";
+import { createWebShareSheet } from "./share/WebShareSheet";
+import { createWebWallpaperSetter } from "./wallpaper/WebWallpaperSetter";
 import { WebRingtoneSetter } from "./ringtone/WebRingtoneSetter";
 import { WebTempFiles } from "./tempFiles/WebTempFiles";
 import { WebUrlLauncher } from "./urlLauncher/WebUrlLauncher";
@@ -8,6 +12,10 @@ export function createWebPlatform(): Platform {
   return {
     // one line per capability: `name: createWebName(),`
     ringtone: new WebRingtoneSetter(),
+    connectivity: createWebConnectivity(),
+    hostLookup: createWebHostLookup(),
+    share: createWebShareSheet(),
+    wallpaper: createWebWallpaperSetter(),
     tempFiles: new WebTempFiles(),
     urlLauncher: new WebUrlLauncher(),
   };

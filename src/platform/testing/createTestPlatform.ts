@@ -1,4 +1,8 @@
 import type { Platform } from "../Platform";
+import { FakeConnectivity } from "../connectivity/FakeConnectivity";
+import { FakeHostLookup } from "../hostLookup/FakeHostLookup";
+import { FakeShareSheet } from "../share/FakeShareSheet";
+import { FakeWallpaperSetter } from "../wallpaper/FakeWallpaperSetter";
 import { FakeRingtoneSetter } from "../ringtone/FakeRingtoneSetter";
 import { FakeTempFiles } from "../tempFiles/FakeTempFiles";
 import { FakeUrlLauncher } from "../urlLauncher/FakeUrlLauncher";
@@ -8,6 +12,10 @@ export function createTestPlatform(overrides: Partial<Platform> = {}): Platform 
   return {
     // one line per capability: `name: new FakeName(),`
     ringtone: new FakeRingtoneSetter(),
+    connectivity: new FakeConnectivity(),
+    hostLookup: new FakeHostLookup(),
+    share: new FakeShareSheet(),
+    wallpaper: new FakeWallpaperSetter(),
     tempFiles: new FakeTempFiles(),
     urlLauncher: new FakeUrlLauncher(),
     ...overrides,
