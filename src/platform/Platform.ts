@@ -1,3 +1,4 @@
+import type { AssetBundle } from "./assets/AssetBundle";
 import type { Connectivity } from "./connectivity/Connectivity";
 import type { HostLookup } from "./hostLookup/HostLookup";
 import type { ShareSheet } from "./share/ShareSheet";
@@ -12,6 +13,7 @@ import type { UrlLauncher } from "./urlLauncher/UrlLauncher";
  */
 export interface Platform {
   // capability members, one line each: `name: Interface;`
+  assets: AssetBundle;
   ringtone: RingtoneSetter;
   connectivity: Connectivity;
   hostLookup: HostLookup;

@@ -1,4 +1,5 @@
 import type { Platform } from "./Platform";
+import { WebAssetBundle } from "./assets/WebAssetBundle";
 import { createWebConnectivity } from "./connectivity/WebConnectivity";
 import { createWebHostLookup } from "./hostLookup/WebHostLookup";
 import { createWebShareSheet } from "./share/WebShareSheet";
@@ -11,6 +12,7 @@ import { WebUrlLauncher } from "./urlLauncher/WebUrlLauncher";
 export function createWebPlatform(): Platform {
   return {
     // one line per capability: `name: createWebName(),`
+    assets: new WebAssetBundle(),
     ringtone: new WebRingtoneSetter(),
     connectivity: createWebConnectivity(),
     hostLookup: createWebHostLookup(),

@@ -1,4 +1,5 @@
 import type { Platform } from "../Platform";
+import { FakeAssetBundle } from "../assets/FakeAssetBundle";
 import { FakeConnectivity } from "../connectivity/FakeConnectivity";
 import { FakeHostLookup } from "../hostLookup/FakeHostLookup";
 import { FakeShareSheet } from "../share/FakeShareSheet";
@@ -11,6 +12,7 @@ import { FakeUrlLauncher } from "../urlLauncher/FakeUrlLauncher";
 export function createTestPlatform(overrides: Partial<Platform> = {}): Platform {
   return {
     // one line per capability: `name: new FakeName(),`
+    assets: new FakeAssetBundle(),
     ringtone: new FakeRingtoneSetter(),
     connectivity: new FakeConnectivity(),
     hostLookup: new FakeHostLookup(),
