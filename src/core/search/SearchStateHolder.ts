@@ -1,0 +1,15 @@
+import type { ModuleConfig } from "../config/ModuleConfig";
+import { StateHolder } from "../state/StateHolder";
+import { searchModules } from "./searchModules";
+import { SearchEmpty, SearchResults, type SearchState } from "./SearchState";
+
+/** Runs the module search on every change of the query and holds what it found. */
+export class SearchStateHolder extends StateHolder<SearchState> {
+  constructor() {
+    super(new SearchEmpty());
+  }
+
+  search(query: string, modules: readonly { readonly module: ModuleConfig }[]): void {
+    this.emit(query.length === 0 ? new SearchEmpty() : new SearchResults(searchModules(query, modules)));
+  }
+}

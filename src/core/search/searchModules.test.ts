@@ -1,0 +1,106 @@
+import fc from "fast-check";
+import { galleryModule, aboutModule, entries } from "../shell/testing/moduleFixtures";
+import { searchModules } from "./searchModules";
+import { SearchStateHolder } from "./SearchStateHolder";
+import { SearchEmpty, SearchResults } from "./SearchState";
+
+const audio = galleryModule({ route: "/audio", title: "Audio", searchKeywords: ["audio", "player", "online", "Night Song", "The Band"] });
+const cats = galleryModule({ route: "/cats", title: "Cats", searchKeywords: ["photo", "gallery", "Tabby", "Tabby"] });
+const dogs = galleryModule({ route: "/dogs", title: "Dogs", searchKeywords: ["photo", "gallery", "Beagle", "Beagle"] });
+const about = aboutModule({ searchKeywords: [] });
+const modules = entries(audio, cats, dogs, about);
+
+const titles = (found: readonly { title: string }[]): string[] => found.map((m) => m.title);
+
+describe("searchModules", () => {
+  it.each([
+    ["audio", "Audio"],
+    ["PLAYER", "Audio"],
+    ["beagle", "Dogs"],
+    ["Tabby", "Cats"],
+    ["photo gallery Beagle", "Dogs"],
+  ])("%j ranks %s first", (query, best) => {
+    expect(titles(searchModules(query, modules))[0]).toBe(best);
+  });
+
+  it("finds nothing for a query far from every keyword text", () => {
+    expect(searchModules("zzzzqqqqxxxx", modules)).toEqual([]);
+  });
+
+  it("never finds modules without keywords", () => {
+    const found = searchModules("about", entries(about, aboutModule({ route: "/x", title: "X" })));
+    expect(found).toEqual([]);
+  });
+
+  it("returns modules sharing one keyword text together, in configuration order", () => {
+    const first = galleryModule({ route: "/a", title: "First", searchKeywords: ["photo", "gallery"] });
+    const second = galleryModule({ route: "/b", title: "Second", searchKeywords: ["photo", "gallery"] });
+    const other = galleryModule({ route: "/c", title: "Other", searchKeywords: ["gallery photos"] });
+    const found = titles(searchModules("photo gallery", entries(first, other, second)));
+    const at = found.indexOf("First");
+    expect(at).toBeGreaterThanOrEqual(0);
+    expect(found[at + 1]).toBe("Second");
+  });
+
+  it("lists equal records once", () => {
+    const record = aboutModule({ route: "/info", title: "Info", searchKeywords: ["info", "help"] });
+    const equalCopy = aboutModule({ route: "/info", title: "Info", searchKeywords: ["info", "help"] });
+    expect(titles(searchModules("help", entries(record, equalCopy, record)))).toEqual(["Info"]);
+  });
+
+  it.each([
+    ["regular-expression characters", ".*+?^${}()|[]\\/"],
+    ["a pattern longer than 32 characters", "audio player online night song the band and more words"],
+    ["white space only", "     "],
+    ["an emoji", "🎵"],
+  ])("copes with %s", (_name, query) => {
+    expect(() => searchModules(query, modules)).not.toThrow();
+  });
+
+  it("finds nothing for a query of blanks", () => {
+    expect(searchModules("   ", modules)).toEqual([]);
+  });
+
+  it("still finds by a long query that starts with a keyword text", () => {
+    expect(titles(searchModules("audio player online Night Song The Band", modules))[0]).toBe("Audio");
+  });
+
+  it("never throws on any query", () => {
+    fc.assert(
+      fc.property(fc.string({ maxLength: 80 }), (query) => {
+        const found = searchModules(query, modules);
+        expect(found.every((m) => m.searchKeywords.length > 0)).toBe(true);
+      }),
+    );
+  });
+});
+
+describe("SearchStateHolder", () => {
+  it("stays empty for an empty query without searching", () => {
+    const holder = new SearchStateHolder();
+    const throwing = [{ get module(): never { throw new Error("searched"); } }];
+    holder.search("", throwing);
+    expect(holder.state).toBeInstanceOf(SearchEmpty);
+    expect(holder.state.modules).toEqual([]);
+  });
+
+  it("holds the results of a query and empties again when the query is cleared", () => {
+    const holder = new SearchStateHolder();
+    const seen: string[] = [];
+    holder.subscribe((state) => seen.push(state.constructor.name));
+    holder.search("Night Song", modules);
+    expect(holder.state).toBeInstanceOf(SearchResults);
+    expect(titles(holder.state.modules)).toEqual(["Audio"]);
+    holder.search("Night Song ", modules);
+    holder.search("", modules);
+    // the second query finds the same module: no repeated state reaches the listeners
+    expect(seen).toEqual(["SearchResults", "SearchEmpty"]);
+  });
+
+  it("holds empty results for a query that matches nothing", () => {
+    const holder = new SearchStateHolder();
+    holder.search("zzzzqqqqxxxx", modules);
+    expect(holder.state).toBeInstanceOf(SearchResults);
+    expect(holder.state.modules).toEqual([]);
+  });
+});
