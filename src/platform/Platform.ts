@@ -1,8 +1,15 @@
 import type { AssetBundle } from "./assets/AssetBundle";
+import type { ErrorReporting } from "./errorReporting/ErrorReporting";
+import type { Preferences } from "./preferences/Preferences";
+import type { RuntimePermissions } from "./permissions/RuntimePermissions";
+import type { DeviceInfo } from "./deviceInfo/DeviceInfo";
+import type { AnalyticsSdk } from "./analytics/AnalyticsSdk";
+import type { BrowserHistory } from "./history/BrowserHistory";
 import type { Connectivity } from "./connectivity/Connectivity";
 import type { HostLookup } from "./hostLookup/HostLookup";
 import type { ShareSheet } from "./share/ShareSheet";
 import type { WallpaperSetter } from "./wallpaper/WallpaperSetter";
+import type { Id3PictureReader } from "./id3/Id3PictureReader";
 import type { RingtoneSetter } from "./ringtone/RingtoneSetter";
 import type { TempFiles } from "./tempFiles/TempFiles";
 import type { UrlLauncher } from "./urlLauncher/UrlLauncher";
@@ -13,7 +20,14 @@ import type { UrlLauncher } from "./urlLauncher/UrlLauncher";
  */
 export interface Platform {
   // capability members, one line each: `name: Interface;`
+  errorReporting: ErrorReporting;
+  preferences: Preferences;
+  permissions: RuntimePermissions;
+  deviceInfo: DeviceInfo;
+  analytics: AnalyticsSdk;
+  history: BrowserHistory;
   assets: AssetBundle;
+  id3Pictures: Id3PictureReader;
   ringtone: RingtoneSetter;
   connectivity: Connectivity;
   hostLookup: HostLookup;

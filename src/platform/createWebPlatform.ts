@@ -1,9 +1,16 @@
 import type { Platform } from "./Platform";
+import { SentryErrorReporting } from "./errorReporting/SentryErrorReporting";
+import { WebPreferences } from "./preferences/WebPreferences";
+import { WebRuntimePermissions } from "./permissions/WebRuntimePermissions";
+import { WebDeviceInfo } from "./deviceInfo/WebDeviceInfo";
+import { RecordingAnalyticsSdk } from "./analytics/RecordingAnalyticsSdk";
+import { WebBrowserHistory } from "./history/WebBrowserHistory";
 import { WebAssetBundle } from "./assets/WebAssetBundle";
 import { createWebConnectivity } from "./connectivity/WebConnectivity";
 import { createWebHostLookup } from "./hostLookup/WebHostLookup";
 import { createWebShareSheet } from "./share/WebShareSheet";
 import { createWebWallpaperSetter } from "./wallpaper/WebWallpaperSetter";
+import { WebId3PictureReader } from "./id3/WebId3PictureReader";
 import { WebRingtoneSetter } from "./ringtone/WebRingtoneSetter";
 import { WebTempFiles } from "./tempFiles/WebTempFiles";
 import { WebUrlLauncher } from "./urlLauncher/WebUrlLauncher";
@@ -12,7 +19,14 @@ import { WebUrlLauncher } from "./urlLauncher/WebUrlLauncher";
 export function createWebPlatform(): Platform {
   return {
     // one line per capability: `name: createWebName(),`
+    errorReporting: new SentryErrorReporting(),
+    preferences: new WebPreferences(),
+    permissions: new WebRuntimePermissions(),
+    deviceInfo: new WebDeviceInfo(),
+    analytics: new RecordingAnalyticsSdk(),
+    history: new WebBrowserHistory(),
     assets: new WebAssetBundle(),
+    id3Pictures: new WebId3PictureReader(),
     ringtone: new WebRingtoneSetter(),
     connectivity: createWebConnectivity(),
     hostLookup: createWebHostLookup(),

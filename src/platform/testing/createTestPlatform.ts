@@ -1,9 +1,16 @@
 import type { Platform } from "../Platform";
+import { FakeErrorReporting } from "../errorReporting/FakeErrorReporting";
+import { FakePreferences } from "../preferences/FakePreferences";
+import { FakeRuntimePermissions } from "../permissions/FakeRuntimePermissions";
+import { FakeDeviceInfo } from "../deviceInfo/FakeDeviceInfo";
+import { FakeAnalyticsSdk } from "../analytics/FakeAnalyticsSdk";
+import { FakeBrowserHistory } from "../history/FakeBrowserHistory";
 import { FakeAssetBundle } from "../assets/FakeAssetBundle";
 import { FakeConnectivity } from "../connectivity/FakeConnectivity";
 import { FakeHostLookup } from "../hostLookup/FakeHostLookup";
 import { FakeShareSheet } from "../share/FakeShareSheet";
 import { FakeWallpaperSetter } from "../wallpaper/FakeWallpaperSetter";
+import { FakeId3PictureReader } from "../id3/FakeId3PictureReader";
 import { FakeRingtoneSetter } from "../ringtone/FakeRingtoneSetter";
 import { FakeTempFiles } from "../tempFiles/FakeTempFiles";
 import { FakeUrlLauncher } from "../urlLauncher/FakeUrlLauncher";
@@ -12,7 +19,14 @@ import { FakeUrlLauncher } from "../urlLauncher/FakeUrlLauncher";
 export function createTestPlatform(overrides: Partial<Platform> = {}): Platform {
   return {
     // one line per capability: `name: new FakeName(),`
+    errorReporting: new FakeErrorReporting(),
+    preferences: new FakePreferences(),
+    permissions: new FakeRuntimePermissions(),
+    deviceInfo: new FakeDeviceInfo(),
+    analytics: new FakeAnalyticsSdk(),
+    history: new FakeBrowserHistory(),
     assets: new FakeAssetBundle(),
+    id3Pictures: new FakeId3PictureReader(),
     ringtone: new FakeRingtoneSetter(),
     connectivity: new FakeConnectivity(),
     hostLookup: new FakeHostLookup(),
