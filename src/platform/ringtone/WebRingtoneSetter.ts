@@ -1,5 +1,5 @@
 import type { RingtoneSetter } from "./RingtoneSetter";
-import { RingtoneSetterError } from "./RingtoneSetterError";
+import { PlatformError } from "../playback/PlatformError";
 
 const UNSUPPORTED = "This browser cannot change the device's ringtone, notification or alarm sound.";
 
@@ -26,5 +26,5 @@ export class WebRingtoneSetter implements RingtoneSetter {
 }
 
 function refuse(): Promise<string> {
-  return Promise.reject(new RingtoneSetterError(UNSUPPORTED));
+  return Promise.reject(new PlatformError("unsupported", UNSUPPORTED));
 }
