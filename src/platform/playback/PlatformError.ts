@@ -1,0 +1,19 @@
+/**
+ * A failure reported by a native capability (the playback engine, the media-session service). Code
+ * that recovers from engine failures tells them apart from its own bugs by this type.
+ */
+export class PlatformError extends Error {
+  override readonly name = "PlatformError";
+
+  constructor(
+    readonly code: string,
+    message: string,
+    readonly details: unknown = null,
+  ) {
+    super(message);
+  }
+}
+
+export function isPlatformError(error: unknown): error is PlatformError {
+  return error instanceof PlatformError;
+}
