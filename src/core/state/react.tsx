@@ -10,8 +10,16 @@ import {
 } from "react";
 import type { StateHolder } from "./StateHolder";
 
+/**
+ * What the provider needs of a holder. Structural on purpose: `StateHolder<S>` is invariant in `S`,
+ * so `StateHolder<unknown>` would accept no concrete holder.
+ */
+export interface ClosableHolder {
+  close(): void | Promise<void>;
+}
+
 /** A context that carries one kind of state holder down the view tree. */
-export function createHolderContext<H extends StateHolder<unknown>>(name: string): Context<H | null> {
+export function createHolderContext<H extends ClosableHolder>(name: string): Context<H | null> {
   const context = createContext<H | null>(null);
   context.displayName = name;
   return context;
@@ -21,7 +29,7 @@ export function createHolderContext<H extends StateHolder<unknown>>(name: string
  * Provides a holder made by `create` on first render and closes it when the provider leaves the tree.
  * Give the provider a React `key` where the holder belongs to a keyed owner (a new key: a new holder).
  */
-export function HolderProvider<H extends StateHolder<unknown>>(props: {
+export function HolderProvider<H extends ClosableHolder>(props: {
   context: Context<H | null>;
   create: () => H;
   children: ReactNode;
@@ -32,7 +40,7 @@ export function HolderProvider<H extends StateHolder<unknown>>(props: {
   return <HolderContext.Provider value={holder}>{children}</HolderContext.Provider>;
 }
 
-export function useHolder<H extends StateHolder<unknown>>(context: Context<H | null>): H {
+export function useHolder<H extends ClosableHolder>(context: Context<H | null>): H {
   const holder = useContext(context);
   if (holder === null) throw new Error(`No ${context.displayName ?? "state holder"} above this view`);
   return holder;
