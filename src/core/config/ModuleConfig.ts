@@ -1,5 +1,6 @@
 import type { Theme } from "@mui/material/styles";
 import { ValueObject } from "../state/valueEquality";
+import type { RuntimePermission } from "../../platform/permissions/RuntimePermissions";
 import type { AppBarAction } from "../shell/AppBarAction";
 import type { DecorationImage, IconData, AssetImage } from "./visuals";
 
@@ -19,7 +20,7 @@ export interface ModuleConfigFields {
   readonly theme: Theme | null;
   readonly pageBackground: AssetImage | null;
   readonly adPlacements: readonly string[];
-  readonly permissions: readonly string[];
+  readonly permissions: readonly RuntimePermission[];
 }
 
 /**
@@ -43,7 +44,7 @@ export abstract class ModuleConfig extends ValueObject {
   readonly theme: Theme | null;
   readonly pageBackground: AssetImage | null;
   readonly adPlacements: readonly string[];
-  readonly permissions: readonly string[];
+  readonly permissions: readonly RuntimePermission[];
 
   protected constructor(fields: ModuleConfigFields) {
     super();

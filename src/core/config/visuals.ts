@@ -33,7 +33,6 @@ export interface IconData {
 
 export const fontAwesomeSolid = "FontAwesome5_Solid";
 export const fontAwesomePackage = "@fortawesome/fontawesome-free";
-export const materialIcons = "MaterialIcons";
 
 export function solidIcon(codePoint: number): IconData {
   return Object.freeze({ codePoint, fontFamily: fontAwesomeSolid, fontPackage: fontAwesomePackage, mirrored: false });
