@@ -1,0 +1,31 @@
+import { AudioErrorNone, AudioErrorRaised, AudioErrorStateHolder, type AudioErrorState } from "./AudioErrorStateHolder";
+import { FakeAudioService } from "./testing/FakeAudioService";
+
+describe("AudioErrorStateHolder", () => {
+  it("raises once per holder for track errors and ignores other events", () => {
+    const service = new FakeAudioService();
+    const holder = new AudioErrorStateHolder(service.customEvents);
+    const states: AudioErrorState[] = [];
+    holder.subscribe((state) => states.push(state));
+    expect(holder.state).toBeInstanceOf(AudioErrorNone);
+
+    service.sendEvent("SomethingElse");
+    service.sendEvent({ name: "TrackErrorEvent" });
+    expect(states).toEqual([]);
+    service.sendEvent("TrackErrorEvent");
+    service.sendEvent("TrackErrorEvent");
+    expect(states).toEqual([new AudioErrorRaised()]);
+    expect(holder.state).toMatchObject({
+      title: "Audio Source Error",
+      message: "An error has occurred while trying to load audio.",
+    });
+  });
+
+  it("stops listening when closed", () => {
+    const service = new FakeAudioService();
+    const holder = new AudioErrorStateHolder(service.customEvents);
+    holder.close();
+    service.sendEvent("TrackErrorEvent");
+    expect(holder.state).toBeInstanceOf(AudioErrorNone);
+  });
+});

@@ -1,0 +1,120 @@
+import { ReplaySubject, Subject, type Observable } from "rxjs";
+import type { MediaItem } from "../../../platform/mediaSession/MediaItem";
+import {
+  INITIAL_PLAYBACK_STATE,
+  type PlaybackState,
+  type RepeatMode,
+} from "../../../platform/mediaSession/PlaybackState";
+import type { AudioServiceClient } from "../AudioServiceClient";
+
+export interface ServiceCall {
+  name: string;
+  args: unknown[];
+}
+
+/**
+ * A media-session service driven by the test: `publish*` sets what the service has published,
+ * every command is recorded, and `failing` names the commands that reject.
+ */
+export class FakeAudioService implements AudioServiceClient {
+  readonly calls: ServiceCall[] = [];
+  readonly failing = new Set<string>();
+  startAnswer = true;
+
+  private readonly runningSubject = new ReplaySubject<boolean>(1);
+  private readonly queueSubject = new ReplaySubject<readonly MediaItem[] | null>(1);
+  private readonly itemSubject = new ReplaySubject<MediaItem | null>(1);
+  private readonly stateSubject = new ReplaySubject<PlaybackState>(1);
+  private readonly positionSubject = new ReplaySubject<number>(1);
+  private readonly eventSubject = new Subject<unknown>();
+  private item: MediaItem | null = null;
+  private latest: PlaybackState = INITIAL_PLAYBACK_STATE;
+
+  get running(): Observable<boolean> {
+    return this.runningSubject;
+  }
+  get queue(): Observable<readonly MediaItem[] | null> {
+    return this.queueSubject;
+  }
+  get mediaItem(): Observable<MediaItem | null> {
+    return this.itemSubject;
+  }
+  get playbackState(): Observable<PlaybackState> {
+    return this.stateSubject;
+  }
+  get customEvents(): Observable<unknown> {
+    return this.eventSubject;
+  }
+  get position(): Observable<number> {
+    return this.positionSubject;
+  }
+  get currentMediaItem(): MediaItem | null {
+    return this.item;
+  }
+  get latestPlaybackState(): PlaybackState {
+    return this.latest;
+  }
+
+  publishRunning(running: boolean): void {
+    this.runningSubject.next(running);
+  }
+  publishQueue(queue: readonly MediaItem[] | null): void {
+    this.queueSubject.next(queue);
+  }
+  publishItem(item: MediaItem | null): void {
+    this.item = item;
+    this.itemSubject.next(item);
+  }
+  publishState(changes: Partial<PlaybackState>): void {
+    this.latest = { ...this.latest, ...changes };
+    this.stateSubject.next(this.latest);
+  }
+  publishPosition(ms: number): void {
+    this.positionSubject.next(ms);
+  }
+  sendEvent(event: unknown): void {
+    this.eventSubject.next(event);
+  }
+
+  /** The names of the recorded calls, in order. */
+  get names(): string[] {
+    return this.calls.map((call) => call.name);
+  }
+
+  start(items: readonly MediaItem[]): Promise<boolean> {
+    return this.record("start", [items]).then(() => this.startAnswer);
+  }
+  stop(): Promise<void> {
+    return this.record("stop", []);
+  }
+  play(): Promise<void> {
+    return this.record("play", []);
+  }
+  pause(): Promise<void> {
+    return this.record("pause", []);
+  }
+  skipToNext(): Promise<void> {
+    return this.record("skipToNext", []);
+  }
+  skipToPrevious(): Promise<void> {
+    return this.record("skipToPrevious", []);
+  }
+  seekTo(positionMs: number): Promise<void> {
+    return this.record("seekTo", [positionMs]);
+  }
+  setSpeed(speed: number): Promise<void> {
+    return this.record("setSpeed", [speed]);
+  }
+  setRepeatMode(mode: RepeatMode): Promise<void> {
+    return this.record("setRepeatMode", [mode]);
+  }
+  customAction(name: string, argument?: unknown): Promise<unknown> {
+    return this.record("customAction", argument === undefined ? [name] : [name, argument]);
+  }
+
+  private record(name: string, args: unknown[]): Promise<void> {
+    this.calls.push({ name, args });
+    if (this.failing.has(name)) return Promise.reject(new Error(`${name} failed`));
+    return Promise.resolve();
+  }
+}
