@@ -1,0 +1,87 @@
+import { useEffect, useState, type ReactNode } from "react";
+import CssBaseline from "@mui/material/CssBaseline";
+import { ThemeProvider } from "@mui/material/styles";
+import type { AppConfig } from "../config/AppConfig";
+import type { Platform } from "../../platform/Platform";
+import { usePlatform } from "../../platform/PlatformContext";
+import { AppConfigConsumer, AppConfigProvider } from "./AppConfigContext";
+import { AppNavigator } from "./AppNavigator";
+import { buildScreen } from "./buildScreen";
+import { ErrorReportingNavigatorObserver } from "./ErrorReportingNavigatorObserver";
+import { NavigatorView } from "./NavigatorView";
+import { PostFrameSettingsHolder } from "./PostFrameSettingsHolder";
+import { buildRouteTable } from "./routeTable";
+
+/** Identifies the app's one navigator for the life of the app root. */
+export class NavigatorKey {
+  private navigator: AppNavigator | null = null;
+
+  get currentNavigator(): AppNavigator | null {
+    return this.navigator;
+  }
+
+  /** The navigator of this key, made on first use from the route table of that moment. */
+  obtain(create: () => AppNavigator): AppNavigator {
+    this.navigator ??= create();
+    return this.navigator;
+  }
+}
+
+export class AppRootState {
+  readonly navigatorKey = new NavigatorKey();
+
+  constructor(private readonly config: AppConfig) {}
+
+  /** Runs before the first build, so every page scaffold finds the post-frame settings set. */
+  setUp(): void {
+    PostFrameSettingsHolder.instance.settings = this.config.postFrameSettings;
+  }
+
+  /** The navigator over the route table of `config`'s modules, observed by error reporting. */
+  navigatorFor(config: AppConfig, platform: Platform): AppNavigator {
+    return this.navigatorKey.obtain(
+      () =>
+        new AppNavigator(buildRouteTable(config.modules, buildScreen), platform.history, [
+          new ErrorReportingNavigatorObserver(platform.errorReporting),
+        ]),
+    );
+  }
+}
+
+/** The root view: provides the configuration and builds the app frame from it. */
+export function AppRoot(props: { config: AppConfig }): ReactNode {
+  const [state] = useState(() => {
+    const created = new AppRootState(props.config);
+    created.setUp();
+    return created;
+  });
+  return (
+    <AppConfigProvider config={props.config}>
+      <AppConfigConsumer>{(config) => <AppFrame state={state} config={config} />}</AppConfigConsumer>
+    </AppConfigProvider>
+  );
+}
+
+function AppFrame(props: { state: AppRootState; config: AppConfig }): ReactNode {
+  const { state, config } = props;
+  const platform = usePlatform();
+  const navigator = state.navigatorFor(config, platform);
+
+  // The view below follows the stack, so the initial page appears as soon as the navigator starts.
+  useEffect(() => {
+    navigator.start(config.initialRoute);
+    return () => navigator.dispose();
+  }, [navigator, config.initialRoute]);
+
+  useEffect(() => {
+    document.title = config.title;
+    document.documentElement.lang = "en-US";
+  }, [config.title]);
+
+  return (
+    <ThemeProvider theme={config.theme}>
+      <CssBaseline enableColorScheme />
+      <NavigatorView navigator={navigator} />
+    </ThemeProvider>
+  );
+}

@@ -1,0 +1,54 @@
+import { lazy, Suspense, type ReactNode } from "react";
+import type { AboutModuleConfig } from "../config/AboutModuleConfig";
+import type { AudioModuleConfig } from "../config/AudioModuleConfig";
+import type { DashboardModuleConfig } from "../config/DashboardModuleConfig";
+import type { GalleryModuleConfig } from "../config/GalleryModuleConfig";
+import type { ModuleConfig } from "../config/ModuleConfig";
+import { AboutScreen } from "../shell/AboutScreen";
+import { DashboardScreen } from "../shell/DashboardScreen";
+import { useAppConfig } from "./AppConfigContext";
+import type { ModuleRoute } from "./ModuleRoute";
+
+// The audio and gallery modules load on first use, so their code stays out of the first bundle.
+const AudioScreen = lazy(() => import("../../audio/screens/AudioScreen").then((m) => ({ default: m.AudioScreen })));
+const GalleryScreen = lazy(() =>
+  import("../../gallery/screens/GalleryScreen").then((m) => ({ default: m.GalleryScreen })),
+);
+
+/** The route builder of a module entry: the entry's screen, built from the provided configuration. */
+export function buildScreen(entry: ModuleRoute): ReactNode {
+  return <ModuleRouteScreen entry={entry} />;
+}
+
+function ModuleRouteScreen(props: { entry: ModuleRoute }): ReactNode {
+  const { entry } = props;
+  const config = useAppConfig();
+  // The record found in the provided configuration, which need not be the one the entry holds.
+  const found = config.modules.find((candidate) => candidate.module.route === entry.module.route) ?? entry;
+  const module = found.module;
+  switch (entry.kind) {
+    case "audio":
+      return (
+        <Suspense fallback={null}>
+          <AudioScreen module={cast<AudioModuleConfig>(module, "audio")} />
+        </Suspense>
+      );
+    case "gallery":
+      return (
+        <Suspense fallback={null}>
+          <GalleryScreen module={cast<GalleryModuleConfig>(module, "gallery")} />
+        </Suspense>
+      );
+    case "dashboard":
+      return <DashboardScreen module={cast<DashboardModuleConfig>(module, "dashboard")} />;
+    case "about":
+      return <AboutScreen module={cast<AboutModuleConfig>(module, "about")} />;
+  }
+}
+
+function cast<M extends ModuleConfig>(module: ModuleConfig, kind: M["kind"]): M {
+  if (module.kind !== kind) {
+    throw new TypeError(`The module of route "${module.route}" is a ${module.kind} module, not a ${kind} module`);
+  }
+  return module as M;
+}
