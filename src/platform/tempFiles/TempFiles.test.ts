@@ -7,6 +7,7 @@ describe("pathSegments", () => {
     ["file:///tmp/image.jpg", ["tmp", "image.jpg"]],
     ["file:///tmp/image%20Song.jpg", ["tmp", "image Song.jpg"]],
     ["/tmp//cropped_image.jpg", ["tmp", "cropped_image.jpg"]],
+    ["file:////tmp/image100% Love.jpg", ["tmp", "image100% Love.jpg"]],
   ])("%s maps to %j", (path, segments) => {
     expect(pathSegments(path)).toEqual(segments);
   });

@@ -26,7 +26,12 @@ export const TEMP_DIRECTORY_PATH = "/tmp";
 export function pathSegments(pathOrFileUrl: string): string[] {
   let path = pathOrFileUrl;
   if (path.startsWith("file://")) {
-    path = decodeURIComponent(path.slice("file://".length));
+    path = path.slice("file://".length);
+    try {
+      path = decodeURIComponent(path);
+    } catch {
+      // A name with a bare "%" (a title such as "100% Love") stays as it is written.
+    }
   }
   if (!path.startsWith("/")) throw new Error(`Not an absolute path: ${pathOrFileUrl}`);
   const segments = path.split("/").filter((segment) => segment !== "");
