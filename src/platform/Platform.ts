@@ -13,6 +13,10 @@ import type { Id3PictureReader } from "./id3/Id3PictureReader";
 import type { RingtoneSetter } from "./ringtone/RingtoneSetter";
 import type { TempFiles } from "./tempFiles/TempFiles";
 import type { UrlLauncher } from "./urlLauncher/UrlLauncher";
+import type { AdsSdk } from "./ads/AdsSdk";
+import type { Http } from "./http/HttpClient";
+import type { KeyedHash } from "./keyedHash/KeyedHash";
+import type { AppLifecycle } from "./lifecycle/AppLifecycle";
 
 /**
  * Every native capability the app reaches, one member per capability. Each member's interface lives
@@ -35,4 +39,8 @@ export interface Platform {
   wallpaper: WallpaperSetter;
   tempFiles: TempFiles;
   urlLauncher: UrlLauncher;
+  ads: AdsSdk;
+  http: Http;
+  keyedHash: KeyedHash;
+  lifecycle: AppLifecycle;
 }

@@ -14,6 +14,10 @@ import { WebId3PictureReader } from "./id3/WebId3PictureReader";
 import { WebRingtoneSetter } from "./ringtone/WebRingtoneSetter";
 import { WebTempFiles } from "./tempFiles/WebTempFiles";
 import { WebUrlLauncher } from "./urlLauncher/WebUrlLauncher";
+import { WebAdsSdk } from "./ads/WebAdsSdk";
+import { WebHttp } from "./http/WebHttp";
+import { WebKeyedHash } from "./keyedHash/WebKeyedHash";
+import { WebAppLifecycle } from "./lifecycle/WebAppLifecycle";
 
 /** Makes every capability's web implementation once, at start-up. */
 export function createWebPlatform(): Platform {
@@ -34,5 +38,9 @@ export function createWebPlatform(): Platform {
     wallpaper: createWebWallpaperSetter(),
     tempFiles: new WebTempFiles(),
     urlLauncher: new WebUrlLauncher(),
+    ads: new WebAdsSdk(),
+    http: new WebHttp(),
+    keyedHash: new WebKeyedHash(),
+    lifecycle: new WebAppLifecycle(),
   };
 }

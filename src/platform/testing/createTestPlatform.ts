@@ -14,6 +14,10 @@ import { FakeId3PictureReader } from "../id3/FakeId3PictureReader";
 import { FakeRingtoneSetter } from "../ringtone/FakeRingtoneSetter";
 import { FakeTempFiles } from "../tempFiles/FakeTempFiles";
 import { FakeUrlLauncher } from "../urlLauncher/FakeUrlLauncher";
+import { FakeAdsSdk } from "../ads/FakeAdsSdk";
+import { FakeHttp } from "../http/FakeHttp";
+import { FakeKeyedHash } from "../keyedHash/FakeKeyedHash";
+import { FakeAppLifecycle } from "../lifecycle/FakeAppLifecycle";
 
 /** A platform of test doubles; pass overrides for the capabilities a test drives itself. */
 export function createTestPlatform(overrides: Partial<Platform> = {}): Platform {
@@ -34,6 +38,10 @@ export function createTestPlatform(overrides: Partial<Platform> = {}): Platform 
     wallpaper: new FakeWallpaperSetter(),
     tempFiles: new FakeTempFiles(),
     urlLauncher: new FakeUrlLauncher(),
+    ads: new FakeAdsSdk(),
+    http: new FakeHttp(),
+    keyedHash: new FakeKeyedHash(),
+    lifecycle: new FakeAppLifecycle(),
     ...overrides,
   };
 }

@@ -1,0 +1,2 @@
+/** A sink for usage reports. */
+export abstract class Reporter {}
