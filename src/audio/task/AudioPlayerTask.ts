@@ -305,10 +305,8 @@ export class AudioPlayerTask extends BackgroundAudioTask {
       const originalIndex = queue.map((item) => this.snapshotPosition(item));
       // A track the snapshot does not know (added later by a media controller) could never be restored.
       if (originalIndex.some((position) => position < 0)) throw new Error("The queue has tracks the snapshot lacks");
-      await playlist.reorder(order);
-      this.queue = queue;
+      await this.reorderPlaylist(playlist, queue, order);
       this.shuffledOriginalIndex = originalIndex;
-      this.publishQueue();
       return;
     }
 
@@ -325,8 +323,22 @@ export class AudioPlayerTask extends BackgroundAudioTask {
     // When tracks were dropped or added since the snapshot, no reordering of the playlist gives the
     // restored queue, and rebuilding it would cut the current track off.
     if (order === null) throw new Error("The queue changed since the snapshot");
-    await playlist.reorder(order);
-    this.queue = restored;
+    await this.reorderPlaylist(playlist, restored, order);
+  }
+
+  /**
+   * The queue takes its new order first, so that the engine's new current index, reported during the
+   * reordering, already finds the playing track there.
+   */
+  private async reorderPlaylist(playlist: ConcatenatingAudioSource, queue: MediaItem[], order: readonly number[]): Promise<void> {
+    const before = this.queue;
+    this.queue = queue;
+    try {
+      await playlist.reorder(order);
+    } catch (error) {
+      this.queue = before;
+      throw error;
+    }
     this.publishQueue();
   }
 

@@ -1,0 +1,297 @@
+import { BehaviorSubject, distinctUntilChanged, Subject, type Observable, type Subscription } from "rxjs";
+import { ConcatenatingAudioSource, indexAfterChange, type AudioSource } from "./ConcatenatingAudioSource";
+import type { AudioPlayer, LoopMode, PlaybackEngine, PlaybackNotice, ProcessingState, SetSourceOptions } from "./PlaybackEngine";
+import { PlatformError } from "./PlatformError";
+
+/**
+ * A playback engine for unit tests. Entries load at once unless `autoLoad` is off (then the test
+ * calls `completeLoad`); URIs in `failingUris` fail to load; time moves only with `advance`.
+ */
+export class FakePlaybackEngine implements PlaybackEngine {
+  readonly players: FakeAudioPlayer[] = [];
+  /** Duration of an entry by URI, in milliseconds; others take `defaultDuration`. */
+  readonly durations = new Map<string, number | null>();
+  defaultDuration: number | null = 180_000;
+  readonly failingUris = new Set<string>();
+  autoLoad = true;
+  /** Makes every `setAudioSource` fail as a player that cannot take a playlist fails. */
+  failSetSource = false;
+
+  createPlayer(): FakeAudioPlayer {
+    const player = new FakeAudioPlayer(this);
+    this.players.push(player);
+    return player;
+  }
+
+  /** The player made last. */
+  get player(): FakeAudioPlayer {
+    const player = this.players.at(-1);
+    if (player === undefined) throw new Error("No player made yet");
+    return player;
+  }
+
+  uriSource(uri: string): AudioSource {
+    return { kind: "uri", uri };
+  }
+
+  cachingSource(uri: string): AudioSource {
+    return { kind: "caching", uri };
+  }
+
+  concatenating(children: readonly AudioSource[]): ConcatenatingAudioSource {
+    return new ConcatenatingAudioSource(children);
+  }
+}
+
+export class FakeAudioPlayer implements AudioPlayer {
+  private index: number | null = null;
+  private state: ProcessingState = "idle";
+  private playingFlag = false;
+  private positionMs = 0;
+  private durationMs: number | null = null;
+  private speedValue = 1;
+  private loop: LoopMode = "off";
+  private disposed = false;
+  private source: ConcatenatingAudioSource | null = null;
+  private sourceSub: Subscription | null = null;
+  private pendingLoad: (() => void) | null = null;
+  private readonly indexSubject = new BehaviorSubject<number | null>(null);
+  private readonly durationSubject = new BehaviorSubject<number | null>(null);
+  private readonly stateSubject = new BehaviorSubject<ProcessingState>("idle");
+  private readonly eventSubject = new Subject<PlaybackNotice>();
+  /** Every operation called, for assertions on what the task asked. */
+  readonly calls: string[] = [];
+
+  constructor(private readonly engine: FakePlaybackEngine) {}
+
+  get currentIndex(): number | null {
+    return this.index;
+  }
+  get processingState(): ProcessingState {
+    return this.state;
+  }
+  get playing(): boolean {
+    return this.playingFlag;
+  }
+  get position(): number {
+    return this.positionMs;
+  }
+  get bufferedPosition(): number | null {
+    return this.state === "ready" ? this.durationMs : null;
+  }
+  get speed(): number {
+    return this.speedValue;
+  }
+  get duration(): number | null {
+    return this.durationMs;
+  }
+  get loopMode(): LoopMode {
+    return this.loop;
+  }
+  get isDisposed(): boolean {
+    return this.disposed;
+  }
+  get playlist(): ConcatenatingAudioSource | null {
+    return this.source;
+  }
+  /** The URI of the current entry. */
+  get currentUri(): string | null {
+    return this.index === null ? null : (this.source?.children[this.index]?.uri ?? null);
+  }
+
+  get playbackEvents(): Observable<PlaybackNotice> {
+    return this.eventSubject.asObservable();
+  }
+  get currentIndexStream(): Observable<number | null> {
+    return this.indexSubject.pipe(distinctUntilChanged());
+  }
+  get durationStream(): Observable<number | null> {
+    return this.durationSubject.pipe(distinctUntilChanged());
+  }
+  get processingStateStream(): Observable<ProcessingState> {
+    return this.stateSubject.pipe(distinctUntilChanged());
+  }
+
+  setAudioSource(playlist: ConcatenatingAudioSource, options: SetSourceOptions = {}): Promise<void> {
+    this.calls.push(`setAudioSource(${playlist.length}, ${options.initialIndex ?? "-"})`);
+    if (this.disposed || this.engine.failSetSource) {
+      return Promise.reject(new PlatformError("abort", "The player cannot take the playlist"));
+    }
+    this.sourceSub?.unsubscribe();
+    this.source = playlist;
+    this.sourceSub = playlist.changes.subscribe((change) => {
+      if (this.index === null) return;
+      this.index = indexAfterChange(this.index, change);
+      this.indexSubject.next(this.index);
+    });
+    if (playlist.length === 0) {
+      this.index = null;
+      this.durationMs = null;
+      this.setState("idle");
+      return Promise.resolve();
+    }
+    const index = options.initialIndex ?? 0;
+    if (index < 0 || index >= playlist.length) return Promise.reject(new RangeError(`No entry ${index}`));
+    return this.load(index, options.initialPosition ?? 0);
+  }
+
+  play(): Promise<void> {
+    this.calls.push("play");
+    this.playingFlag = true;
+    this.emitEvent();
+    return Promise.resolve();
+  }
+
+  pause(): Promise<void> {
+    this.calls.push("pause");
+    this.playingFlag = false;
+    this.emitEvent();
+    return Promise.resolve();
+  }
+
+  stop(): Promise<void> {
+    this.calls.push("stop");
+    this.playingFlag = false;
+    this.setState("idle");
+    return Promise.resolve();
+  }
+
+  dispose(): Promise<void> {
+    this.calls.push("dispose");
+    this.disposed = true;
+    this.playingFlag = false;
+    this.sourceSub?.unsubscribe();
+    this.setState("idle");
+    return Promise.resolve();
+  }
+
+  seek(position: number, index?: number): Promise<void> {
+    this.calls.push(index === undefined ? `seek(${position})` : `seek(${position}, ${index})`);
+    if (this.disposed) return Promise.reject(new PlatformError("abort", "The player is disposed"));
+    if (index !== undefined && index !== this.index) {
+      if (this.source === null || index < 0 || index >= this.source.length) {
+        return Promise.reject(new RangeError(`No entry ${index}`));
+      }
+      void this.load(index, position);
+      return Promise.resolve();
+    }
+    if (this.state !== "ready" && this.state !== "completed") {
+      this.positionMs = position;
+      this.emitEvent();
+      return Promise.resolve();
+    }
+    this.positionMs = this.clampToDuration(position);
+    this.setState("buffering");
+    this.setState("ready");
+    return Promise.resolve();
+  }
+
+  setSpeed(speed: number): Promise<void> {
+    this.calls.push(`setSpeed(${speed})`);
+    this.speedValue = speed;
+    this.emitEvent();
+    return Promise.resolve();
+  }
+
+  setLoopMode(mode: LoopMode): Promise<void> {
+    this.calls.push(`setLoopMode(${mode})`);
+    this.loop = mode;
+    this.emitEvent();
+    return Promise.resolve();
+  }
+
+  /** Finishes a load held back while `autoLoad` is off. */
+  completeLoad(): void {
+    const finish = this.pendingLoad;
+    if (finish === null) throw new Error("No load under way");
+    this.pendingLoad = null;
+    finish();
+  }
+
+  /** Reports a failure of the engine on the playback-event stream, as a failing entry does. */
+  fail(error: unknown = new PlatformError("load", "The track cannot be played")): void {
+    this.setState("idle", false);
+    this.eventSubject.next({ kind: "error", error });
+  }
+
+  /** Moves time on while playing; an entry that runs out ends as it would. */
+  advance(ms: number): void {
+    if (!this.playingFlag || this.state !== "ready") return;
+    const target = this.positionMs + ms * this.speedValue;
+    if (this.durationMs !== null && target >= this.durationMs) {
+      this.reachEnd();
+      return;
+    }
+    this.positionMs = target;
+  }
+
+  /** The current entry plays to its end. */
+  reachEnd(): void {
+    if (this.index === null || this.source === null) return;
+    if (this.loop === "one") {
+      this.positionMs = 0;
+      this.emitEvent();
+      return;
+    }
+    if (this.index + 1 < this.source.length) {
+      void this.load(this.index + 1, 0);
+      return;
+    }
+    this.positionMs = this.durationMs ?? this.positionMs;
+    this.setState("completed");
+  }
+
+  private load(index: number, position: number): Promise<void> {
+    this.index = index;
+    this.positionMs = position;
+    this.durationMs = null;
+    this.stateSubject.next("loading");
+    this.state = "loading";
+    this.indexSubject.next(index);
+    this.durationSubject.next(null);
+    this.emitEvent();
+    return new Promise<void>((resolve) => {
+      const finish = (): void => {
+        if (this.index !== index || this.disposed) {
+          resolve();
+          return;
+        }
+        const uri = this.currentUri ?? "";
+        if (this.engine.failingUris.has(uri)) {
+          this.fail(new PlatformError("load", `Cannot load ${uri}`));
+        } else {
+          this.durationMs = this.engine.durations.has(uri) ? (this.engine.durations.get(uri) ?? null) : this.engine.defaultDuration;
+          this.durationSubject.next(this.durationMs);
+          this.setState("ready");
+        }
+        resolve();
+      };
+      if (this.engine.autoLoad) finish();
+      else this.pendingLoad = finish;
+    });
+  }
+
+  private clampToDuration(position: number): number {
+    return this.durationMs === null ? position : Math.min(position, this.durationMs);
+  }
+
+  private setState(state: ProcessingState, emit = true): void {
+    this.state = state;
+    this.stateSubject.next(state);
+    if (emit) this.emitEvent();
+  }
+
+  private emitEvent(): void {
+    this.eventSubject.next({
+      kind: "event",
+      event: {
+        processingState: this.state,
+        updatePosition: this.positionMs,
+        bufferedPosition: this.bufferedPosition,
+        duration: this.durationMs,
+        currentIndex: this.index,
+        updateTime: Date.now(),
+      },
+    });
+  }
+}
