@@ -5,6 +5,7 @@ import {
   SearchBarIdle,
   SearchBarOpened,
   SearchBarStateMachine,
+  type SearchBarState,
 } from "./SearchBarStateMachine";
 
 function field() {
@@ -17,7 +18,7 @@ describe("SearchBarStateMachine", () => {
     const input = field();
     handle.attach(input);
     const machine = new SearchBarStateMachine(handle);
-    const states: unknown[] = [];
+    const states: SearchBarState[] = [];
     machine.subscribe((state) => states.push(state));
 
     await machine.add(new SearchBarOpened());
@@ -36,7 +37,7 @@ describe("SearchBarStateMachine", () => {
     const input = field();
     handle.attach(input);
     const machine = new SearchBarStateMachine(handle);
-    const states: unknown[] = [];
+    const states: SearchBarState[] = [];
     machine.subscribe((state) => states.push(state));
 
     await machine.add(new SearchBarOpened());

@@ -1,4 +1,5 @@
 import { EventStateMachine } from "../state/EventStateMachine";
+import { createHolderContext } from "../state/react";
 import { ValueObject } from "../state/valueEquality";
 import { FocusHandle } from "./FocusHandle";
 
@@ -50,3 +51,6 @@ export class SearchBarStateMachine extends EventStateMachine<SearchBarEvent, Sea
     super.close();
   }
 }
+
+/** The nearest search bar's state machine, provided by the app bar and the dashboard. */
+export const SearchBarContext = createHolderContext<SearchBarStateMachine>("SearchBarStateMachine");

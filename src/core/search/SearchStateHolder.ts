@@ -1,5 +1,6 @@
 import type { ModuleConfig } from "../config/ModuleConfig";
 import { StateHolder } from "../state/StateHolder";
+import { createHolderContext } from "../state/react";
 import { searchModules } from "./searchModules";
 import { SearchEmpty, SearchResults, type SearchState } from "./SearchState";
 
@@ -13,3 +14,6 @@ export class SearchStateHolder extends StateHolder<SearchState> {
     this.emit(query.length === 0 ? new SearchEmpty() : new SearchResults(searchModules(query, modules)));
   }
 }
+
+/** The page's search, provided by the page scaffold and the dashboard. */
+export const SearchStateContext = createHolderContext<SearchStateHolder>("SearchStateHolder");

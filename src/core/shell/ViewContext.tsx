@@ -1,20 +1,24 @@
-import { createContext, useContext, useMemo, type ReactNode } from "react";
+import { useMemo } from "react";
 import { useTheme } from "@mui/material/styles";
 import { usePlatform } from "../../platform/PlatformContext";
-import type { RouteNavigator, ViewContext } from "./AppBarAction";
-
-const NavigatorContext = createContext<RouteNavigator | null>(null);
-
-/** Makes a navigator reachable for the actions below (the app root's navigator). */
-export function RouteNavigatorProvider(props: { navigator: RouteNavigator; children: ReactNode }): ReactNode {
-  return <NavigatorContext.Provider value={props.navigator}>{props.children}</NavigatorContext.Provider>;
-}
+import { useNavigator, usePageId } from "../navigation/NavigatorContext";
+import type { ViewContext } from "./AppBarAction";
 
 /** The context of the calling view, as actions and their menu entries receive it. */
 export function useViewContext(): ViewContext {
-  const navigator = useContext(NavigatorContext);
+  const navigator = useNavigator();
   const platform = usePlatform();
   const theme = useTheme();
-  if (navigator === null) throw new Error("No navigator above this view");
   return useMemo(() => ({ navigator, platform, theme }), [navigator, platform, theme]);
+}
+
+/**
+ * Whether the calling view's page has a page to go back to. Pages stay mounted while covered, so the
+ * answer follows from the page's place in the stack, not from what is on top now.
+ */
+export function useCanGoBack(): boolean {
+  const navigator = useNavigator();
+  const pageId = usePageId();
+  if (pageId === null) return navigator.canPop();
+  return navigator.pages.findIndex((page) => page.id === pageId) > 0;
 }

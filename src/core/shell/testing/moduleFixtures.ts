@@ -2,7 +2,7 @@ import { AboutModuleConfig } from "../../config/AboutModuleConfig";
 import type { DashboardButtonConfig } from "../../config/DashboardButtonConfig";
 import { DashboardModuleConfig } from "../../config/DashboardModuleConfig";
 import { GalleryModuleConfig } from "../../config/GalleryModuleConfig";
-import type { ModuleConfigFields } from "../../config/ModuleConfig";
+import type { ModuleConfig, ModuleConfigFields } from "../../config/ModuleConfig";
 import { GridTileStyle } from "../../config/GridTileStyle";
 import { PictureList } from "../../config/PictureList";
 import { solidIcon } from "../../config/visuals";
@@ -66,6 +66,6 @@ export function dashboardModule(
 }
 
 /** The shape of a module list entry that the search reads. */
-export function entries<M>(...modules: M[]): { module: M }[] {
+export function entries(...modules: ModuleConfig[]): { module: ModuleConfig }[] {
   return modules.map((module) => ({ module }));
 }

@@ -1,0 +1,160 @@
+import { useState, type ReactNode } from "react";
+import AppBar from "@mui/material/AppBar";
+import IconButton from "@mui/material/IconButton";
+import Menu from "@mui/material/Menu";
+import MenuItem from "@mui/material/MenuItem";
+import Toolbar from "@mui/material/Toolbar";
+import { useTheme } from "@mui/material/styles";
+import { cssColor, type TextStyle } from "../config/visuals";
+import { SearchBar } from "../search/SearchBar";
+import { SearchBarContext, SearchBarStateMachine } from "../search/SearchBarStateMachine";
+import { HolderProvider } from "../state/react";
+import type { AppBarAction } from "./AppBarAction";
+import { appBarColor, DEFAULT_APP_BAR_ELEVATION } from "./AppBarTheme";
+import { MaterialIcon } from "./MaterialIcon";
+import { usePageDrawer } from "./PageDrawer";
+import { useTopInset } from "./ScreenInsets";
+import { cssTextStyle, TOOLBAR_HEIGHT } from "./shellStyles";
+import { useNavigator } from "../navigation/NavigatorContext";
+import { useCanGoBack, useViewContext } from "./ViewContext";
+
+/** Actions shown as buttons before the rest go into the overflow menu. */
+const MAX_INLINE_ACTIONS = 3;
+const INLINE_BEFORE_MENU = 2;
+
+/**
+ * Up to three actions show as buttons; from four on, the first two show as buttons and the others
+ * go into an overflow menu, in list order.
+ */
+export function layoutActions(actions: readonly AppBarAction[] | null): ReactNode[] | null {
+  if (actions === null) return null;
+  const button = (action: AppBarAction, index: number): ReactNode => <span key={index}>{action.button()}</span>;
+  if (actions.length <= MAX_INLINE_ACTIONS) return actions.map(button);
+  return [
+    ...actions.slice(0, INLINE_BEFORE_MENU).map(button),
+    <OverflowMenuButton key="overflow" actions={actions.slice(INLINE_BEFORE_MENU)} />,
+  ];
+}
+
+function OverflowMenuButton(props: { actions: readonly AppBarAction[] }): ReactNode {
+  const context = useViewContext();
+  const theme = useTheme();
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const items = props.actions.map((action) => action.menuItem());
+  return (
+    <>
+      <IconButton aria-label="More actions" sx={{ p: 1, color: "inherit" }} onClick={(event) => setAnchor(event.currentTarget)}>
+        <MaterialIcon name="more_vert" size={24} />
+      </IconButton>
+      <Menu
+        open={anchor !== null}
+        anchorEl={anchor}
+        onClose={() => setAnchor(null)}
+        anchorOrigin={{ vertical: "top", horizontal: "right" }}
+        transformOrigin={{ vertical: "top", horizontal: "right" }}
+        slotProps={{ paper: { sx: { mt: "50px", bgcolor: theme.palette.background.default } } }}
+      >
+        {items.map((item, index) => (
+          <MenuItem
+            key={index}
+            disabled={!item.enabled}
+            sx={{ minHeight: item.height }}
+            onClick={() => {
+              setAnchor(null);
+              item.value(context);
+            }}
+          >
+            {item.child}
+          </MenuItem>
+        ))}
+      </Menu>
+    </>
+  );
+}
+
+/**
+ * The leading button a page's place implies: the drawer button on a page with a drawer, else a back
+ * button when there is a page to go back to, else none.
+ */
+export function ImpliedLeadingButton(props: { iconSize?: number }): ReactNode {
+  const openDrawer = usePageDrawer();
+  const navigator = useNavigator();
+  const canGoBack = useCanGoBack();
+  const size = props.iconSize ?? 24;
+  if (openDrawer !== null) {
+    return (
+      <IconButton aria-label="Open navigation menu" edge="start" sx={{ color: "inherit" }} onClick={openDrawer}>
+        <MaterialIcon name="menu" size={size} />
+      </IconButton>
+    );
+  }
+  if (!canGoBack) return null;
+  return (
+    <IconButton aria-label="Back" edge="start" sx={{ color: "inherit" }} onClick={() => void navigator.maybePop()}>
+      <MaterialIcon name="arrow_back" size={size} />
+    </IconButton>
+  );
+}
+
+export interface ModuleAppBarProps {
+  showLeading: boolean;
+  /** 0 or null (the default shadow). */
+  elevation: number | null;
+  textStyles: TextStyle | null;
+  actions: readonly AppBarAction[] | null;
+  title: ReactNode | null;
+  /** The box drawn behind the bar. */
+  header: ReactNode;
+  onSearch: (query: string) => void;
+}
+
+/** The app bar of a module page, with the module search laid over its toolbar row. */
+export function ModuleAppBar(props: ModuleAppBarProps): ReactNode {
+  return (
+    <HolderProvider context={SearchBarContext} create={() => new SearchBarStateMachine()}>
+      <ModuleAppBarView {...props} />
+    </HolderProvider>
+  );
+}
+
+function ModuleAppBarView(props: ModuleAppBarProps): ReactNode {
+  const theme = useTheme();
+  const topInset = useTopInset();
+  const iconTheme = theme.appBarTheme?.iconTheme;
+  const iconColor = iconTheme ? cssColor(iconTheme.color) : undefined;
+  const totalHeight = TOOLBAR_HEIGHT + topInset;
+  return (
+    <div style={{ position: "relative", flex: "none" }}>
+      <AppBar
+        position="static"
+        elevation={props.elevation ?? DEFAULT_APP_BAR_ELEVATION}
+        sx={{ bgcolor: appBarColor(theme), backgroundImage: "none", pt: `${topInset}px`, color: iconColor, overflow: "hidden" }}
+      >
+        <div style={{ position: "absolute", inset: 0 }}>{props.header}</div>
+        <Toolbar disableGutters sx={{ minHeight: TOOLBAR_HEIGHT, height: TOOLBAR_HEIGHT, px: 0.5, position: "relative" }}>
+          {props.showLeading ? <ImpliedLeadingButton {...(iconTheme ? { iconSize: iconTheme.size } : {})} /> : null}
+          <div
+            style={{
+              flex: 1,
+              minWidth: 0,
+              paddingLeft: props.showLeading ? 16 : 12,
+              overflow: "hidden",
+              textOverflow: "ellipsis",
+              whiteSpace: "nowrap",
+              ...theme.typography.h6,
+              ...(props.textStyles ? cssTextStyle(props.textStyles) : {}),
+            }}
+          >
+            {props.title}
+          </div>
+          <div style={{ display: "flex", alignItems: "center", color: theme.appBarTheme?.actionsIconTheme ? cssColor(theme.appBarTheme.actionsIconTheme.color) : undefined }}>
+            {layoutActions(props.actions)}
+          </div>
+        </Toolbar>
+      </AppBar>
+      <div style={{ position: "absolute", top: topInset, right: 0, left: 0, pointerEvents: "none" }}>
+        <SearchBar onSearch={props.onSearch} height={totalHeight} />
+      </div>
+    </div>
+  );
+}

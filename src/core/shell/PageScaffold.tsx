@@ -1,0 +1,79 @@
+import { useState, type ReactNode } from "react";
+import SwipeableDrawer from "@mui/material/SwipeableDrawer";
+import { ThemeProvider, useTheme } from "@mui/material/styles";
+import type { ModuleConfig } from "../config/ModuleConfig";
+import { useAppConfig } from "../navigation/AppConfigContext";
+import { SearchStateContext, SearchStateHolder } from "../search/SearchStateHolder";
+import { HolderProvider, useHolder } from "../state/react";
+import { AppDrawerView } from "./AppDrawerView";
+import { appBarElevation } from "./AppBarTheme";
+import { ModuleAppBar } from "./ModuleAppBar";
+import { PageDecoration } from "./PageDecoration";
+import { PageDrawerContext } from "./PageDrawer";
+import { useTopInset } from "./ScreenInsets";
+import { SearchCrossFade } from "./SearchCrossFade";
+import { cssDecorationImage, TOOLBAR_HEIGHT } from "./shellStyles";
+import { usePostFrameCheck } from "./usePostFrameCheck";
+
+/**
+ * The frame of a module screen: the module's theme and page background, the drawer when the module
+ * asks for one, the module app bar, and the search cross-fade over the screen's content.
+ */
+export function PageScaffold(props: { module: ModuleConfig; body?: ReactNode; children?: ReactNode }): ReactNode {
+  usePostFrameCheck();
+  const config = useAppConfig();
+  const theme = props.module.theme ?? config.theme;
+  return (
+    <ThemeProvider theme={theme}>
+      <PageDecoration pageBackground={props.module.pageBackground}>
+        <PageFrame module={props.module}>
+          <HolderProvider context={SearchStateContext} create={() => new SearchStateHolder()}>
+            <ScaffoldContent module={props.module}>{props.body ?? props.children}</ScaffoldContent>
+          </HolderProvider>
+        </PageFrame>
+      </PageDecoration>
+    </ThemeProvider>
+  );
+}
+
+/** Attaches the app's drawer to a page whose module asks for one; it also opens by an edge swipe. */
+export function PageFrame(props: { module: ModuleConfig; children: ReactNode }): ReactNode {
+  const config = useAppConfig();
+  const [open, setOpen] = useState(false);
+  if (props.module.navigationKind !== "drawer") return props.children;
+  return (
+    <PageDrawerContext.Provider value={() => setOpen(true)}>
+      {props.children}
+      <SwipeableDrawer open={open} onOpen={() => setOpen(true)} onClose={() => setOpen(false)} slotProps={{ paper: { sx: { bgcolor: "transparent", boxShadow: "none" } } }}>
+        <AppDrawerView drawer={config.drawer} closeDrawer={() => setOpen(false)} />
+      </SwipeableDrawer>
+    </PageDrawerContext.Provider>
+  );
+}
+
+function ScaffoldContent(props: { module: ModuleConfig; children: ReactNode }): ReactNode {
+  const { module } = props;
+  const config = useAppConfig();
+  const theme = useTheme();
+  const holder = useHolder(SearchStateContext);
+  const topInset = useTopInset();
+  return (
+    <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
+      <ModuleAppBar
+        showLeading={module.navigationKind !== "none"}
+        title={module.showTitle ? <span>{module.title}</span> : null}
+        actions={module.appBarActions}
+        header={
+          <div
+            data-testid="app-bar-header"
+            style={{ height: TOOLBAR_HEIGHT + topInset, ...(module.headerBackground ? cssDecorationImage(module.headerBackground) : {}) }}
+          />
+        }
+        elevation={appBarElevation(theme)}
+        textStyles={theme.appBarTheme?.titleTextStyle ?? null}
+        onSearch={(query) => holder.search(query, config.modules)}
+      />
+      <SearchCrossFade>{props.children}</SearchCrossFade>
+    </div>
+  );
+}

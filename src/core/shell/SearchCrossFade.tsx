@@ -1,0 +1,38 @@
+import type { CSSProperties, ReactNode } from "react";
+import { useHolder, useHolderState } from "../state/react";
+import { SearchStateContext } from "../search/SearchStateHolder";
+import { SearchResults } from "../search/SearchState";
+import { SearchResultsPanel } from "./SearchResultsPanel";
+
+const FADE = "opacity 200ms linear, visibility 200ms linear";
+
+/**
+ * Cross-fades between the page's content and the results of its search. Both faces stay mounted,
+ * stacked from the top left, so the content keeps its state under the results.
+ */
+export function SearchCrossFade(props: { children: ReactNode }): ReactNode {
+  const holder = useHolder(SearchStateContext);
+  const state = useHolderState(holder);
+  const showResults = state instanceof SearchResults;
+  const face = (shown: boolean): CSSProperties => ({
+    gridArea: "1 / 1",
+    minHeight: 0,
+    minWidth: 0,
+    display: "flex",
+    flexDirection: "column",
+    opacity: shown ? 1 : 0,
+    visibility: shown ? "visible" : "hidden",
+    transition: FADE,
+    zIndex: shown ? 1 : 0,
+  });
+  return (
+    <div style={{ flex: 1, minHeight: 0, display: "grid", gridTemplate: "minmax(0, 1fr) / minmax(0, 1fr)", alignItems: "stretch", justifyItems: "stretch" }}>
+      <div style={face(!showResults)} aria-hidden={showResults} inert={showResults}>
+        {props.children}
+      </div>
+      <div style={face(showResults)} aria-hidden={!showResults} inert={!showResults}>
+        {showResults ? <SearchResultsPanel modules={state.modules} /> : null}
+      </div>
+    </div>
+  );
+}
