@@ -4,7 +4,7 @@ import { FakeAudioService } from "./testing/FakeAudioService";
 describe("AudioErrorStateHolder", () => {
   it("raises once per holder for track errors and ignores other events", () => {
     const service = new FakeAudioService();
-    const holder = new AudioErrorStateHolder(service.customEvents);
+    const holder = new AudioErrorStateHolder(service.customEventStream);
     const states: AudioErrorState[] = [];
     holder.subscribe((state) => states.push(state));
     expect(holder.state).toBeInstanceOf(AudioErrorNone);
@@ -23,7 +23,7 @@ describe("AudioErrorStateHolder", () => {
 
   it("stops listening when closed", () => {
     const service = new FakeAudioService();
-    const holder = new AudioErrorStateHolder(service.customEvents);
+    const holder = new AudioErrorStateHolder(service.customEventStream);
     holder.close();
     service.sendEvent("TrackErrorEvent");
     expect(holder.state).toBeInstanceOf(AudioErrorNone);

@@ -2,11 +2,11 @@ import { TrackMetadata } from "../../core/config/TrackMetadata";
 import type { AssetBundle } from "../../platform/assets/AssetBundle";
 import type { Id3PictureReader } from "../../platform/id3/Id3PictureReader";
 import type { TempFiles } from "../../platform/tempFiles/TempFiles";
-import type { AudioServiceClient } from "./AudioServiceClient";
+import type { MediaSessionService } from "../../platform/mediaSession/MediaSessionService";
 import { ASSET_ID_PREFIX } from "./AudioTrackSource";
 
 export interface CoverArtReaderDeps {
-  readonly service: Pick<AudioServiceClient, "currentMediaItem" | "customAction">;
+  readonly service: Pick<MediaSessionService, "currentMediaItem" | "customAction">;
   readonly assets: Pick<AssetBundle, "load">;
   readonly id3Pictures: Id3PictureReader;
   readonly tempFiles: Pick<TempFiles, "directoryPath" | "writeFile">;
@@ -60,7 +60,7 @@ export class CoverArtReader {
   }
 }
 
-export function requireCurrentItem(service: Pick<AudioServiceClient, "currentMediaItem">) {
+export function requireCurrentItem(service: Pick<MediaSessionService, "currentMediaItem">) {
   const item = service.currentMediaItem;
   if (item === null) throw new Error("No current media item");
   return item;

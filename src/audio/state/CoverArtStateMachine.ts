@@ -2,7 +2,7 @@ import { distinctUntilChanged, map, type Subscription } from "rxjs";
 import { EventStateMachine } from "../../core/state/EventStateMachine";
 import { valueEquals } from "../../core/state/valueEquality";
 import type { AudioProcessingState } from "../../platform/mediaSession/PlaybackState";
-import type { AudioServiceClient } from "./AudioServiceClient";
+import type { MediaSessionService } from "../../platform/mediaSession/MediaSessionService";
 import { requireCurrentItem, type CoverArtReader } from "./CoverArtReader";
 import {
   CoverArtInitial,
@@ -16,7 +16,7 @@ import {
 } from "./CoverArtState";
 
 export interface CoverArtStateMachineDeps {
-  readonly service: Pick<AudioServiceClient, "currentMediaItem" | "playbackState">;
+  readonly service: Pick<MediaSessionService, "currentMediaItem" | "playbackStateStream">;
   /** Where failures of a handling go (the state-holder library's observer). */
   readonly reportError?: (error: unknown) => void;
   readonly print?: (line: string) => void;
@@ -55,7 +55,7 @@ export class CoverArtStateMachine extends EventStateMachine<CoverArtEvent, Cover
       }
       // A second start replaces the first subscription; two would queue two reads per change.
       this.processingSubscription?.unsubscribe();
-      this.processingSubscription = this.deps.service.playbackState
+      this.processingSubscription = this.deps.service.playbackStateStream
         .pipe(
           map((state) => state.processingState),
           distinctUntilChanged(),

@@ -1,11 +1,11 @@
 import { ReplaySubject, Subject, type Observable } from "rxjs";
 import type { MediaItem } from "../../../platform/mediaSession/MediaItem";
+import type { AudioServiceStartRequest, MediaSessionService } from "../../../platform/mediaSession/MediaSessionService";
 import {
   INITIAL_PLAYBACK_STATE,
   type PlaybackState,
   type RepeatMode,
 } from "../../../platform/mediaSession/PlaybackState";
-import type { AudioServiceClient } from "../AudioServiceClient";
 
 export interface ServiceCall {
   name: string;
@@ -14,12 +14,14 @@ export interface ServiceCall {
 
 /**
  * A media-session service driven by the test: `publish*` sets what the service has published,
- * every command is recorded, and `failing` names the commands that reject.
+ * every call is recorded, and `failing` names the calls that reject.
  */
-export class FakeAudioService implements AudioServiceClient {
+export class FakeAudioService implements MediaSessionService {
   readonly calls: ServiceCall[] = [];
   readonly failing = new Set<string>();
   startAnswer = true;
+  connected = false;
+  running = false;
 
   private readonly runningSubject = new ReplaySubject<boolean>(1);
   private readonly queueSubject = new ReplaySubject<readonly MediaItem[] | null>(1);
@@ -30,32 +32,33 @@ export class FakeAudioService implements AudioServiceClient {
   private item: MediaItem | null = null;
   private latest: PlaybackState = INITIAL_PLAYBACK_STATE;
 
-  get running(): Observable<boolean> {
+  get runningStream(): Observable<boolean> {
     return this.runningSubject;
   }
-  get queue(): Observable<readonly MediaItem[] | null> {
+  get queueStream(): Observable<readonly MediaItem[] | null> {
     return this.queueSubject;
   }
-  get mediaItem(): Observable<MediaItem | null> {
+  get currentMediaItemStream(): Observable<MediaItem | null> {
     return this.itemSubject;
   }
-  get playbackState(): Observable<PlaybackState> {
+  get playbackStateStream(): Observable<PlaybackState> {
     return this.stateSubject;
   }
-  get customEvents(): Observable<unknown> {
+  get customEventStream(): Observable<unknown> {
     return this.eventSubject;
   }
-  get position(): Observable<number> {
+  get positionStream(): Observable<number> {
     return this.positionSubject;
   }
   get currentMediaItem(): MediaItem | null {
     return this.item;
   }
-  get latestPlaybackState(): PlaybackState {
+  get playbackState(): PlaybackState {
     return this.latest;
   }
 
   publishRunning(running: boolean): void {
+    this.running = running;
     this.runningSubject.next(running);
   }
   publishQueue(queue: readonly MediaItem[] | null): void {
@@ -81,8 +84,16 @@ export class FakeAudioService implements AudioServiceClient {
     return this.calls.map((call) => call.name);
   }
 
-  start(items: readonly MediaItem[]): Promise<boolean> {
-    return this.record("start", [items]).then(() => this.startAnswer);
+  connect(): Promise<void> {
+    this.connected = true;
+    return this.record("connect", []);
+  }
+  disconnect(): Promise<void> {
+    this.connected = false;
+    return this.record("disconnect", []);
+  }
+  start(request: AudioServiceStartRequest): Promise<boolean> {
+    return this.record("start", [request]).then(() => this.startAnswer);
   }
   stop(): Promise<void> {
     return this.record("stop", []);
@@ -99,14 +110,32 @@ export class FakeAudioService implements AudioServiceClient {
   skipToPrevious(): Promise<void> {
     return this.record("skipToPrevious", []);
   }
-  seekTo(positionMs: number): Promise<void> {
-    return this.record("seekTo", [positionMs]);
+  seekTo(position: number): Promise<void> {
+    return this.record("seekTo", [position]);
   }
   setSpeed(speed: number): Promise<void> {
     return this.record("setSpeed", [speed]);
   }
   setRepeatMode(mode: RepeatMode): Promise<void> {
     return this.record("setRepeatMode", [mode]);
+  }
+  fastForward(): Promise<void> {
+    return this.record("fastForward", []);
+  }
+  rewind(): Promise<void> {
+    return this.record("rewind", []);
+  }
+  skipToQueueItem(mediaId: string): Promise<void> {
+    return this.record("skipToQueueItem", [mediaId]);
+  }
+  addQueueItem(item: MediaItem): Promise<void> {
+    return this.record("addQueueItem", [item]);
+  }
+  removeQueueItem(item: MediaItem): Promise<void> {
+    return this.record("removeQueueItem", [item]);
+  }
+  updateQueue(queue: readonly MediaItem[]): Promise<void> {
+    return this.record("updateQueue", [queue]);
   }
   customAction(name: string, argument?: unknown): Promise<unknown> {
     return this.record("customAction", argument === undefined ? [name] : [name, argument]);
