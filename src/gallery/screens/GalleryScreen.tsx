@@ -1,7 +1,138 @@
-import type { ReactNode } from "react";
+import { useEffect, useRef, useState, type ReactNode } from "react";
+import Box from "@mui/material/Box";
+import CircularProgress from "@mui/material/CircularProgress";
 import type { GalleryModuleConfig } from "../../core/config/GalleryModuleConfig";
+import { GridTileStyle } from "../../core/config/GridTileStyle";
+import { ErrorView } from "../../core/shell/ErrorView";
+import { PageScaffold } from "../../core/shell/PageScaffold";
+import { useHolderListener, useHolderState } from "../../core/state/react";
+import { usePlatform } from "../../platform/PlatformContext";
+import { ConfiguredPictureSource } from "../state/ConfiguredPictureSource";
+import { GalleryCubit } from "../state/GalleryCubit";
+import {
+  GalleryBackOnline,
+  GalleryMessage,
+  GalleryPageFailed,
+  GalleryPageLoading,
+  GalleryRefreshing,
+  showsGrid,
+  type GalleryState,
+} from "../state/GalleryState";
+import { GalleryTile } from "./GalleryTile";
+import { PullToRefresh } from "./PullToRefresh";
+import { useSnackBars } from "./SnackBars";
+import { shouldPaginate } from "./shouldPaginate";
 
-// Placeholder frame until the gallery screen lands.
+/** A host name that resolves whenever the device reaches the internet. */
+export const galleryProbeHost = "example.com";
+
+/** The grid of one gallery module's pictures. */
 export function GalleryScreen(props: { module: GalleryModuleConfig }): ReactNode {
-  return <h1>{props.module.title}</h1>;
+  const { module } = props;
+  const { connectivity, hostLookup } = usePlatform();
+  const [cubit] = useState(
+    () =>
+      new GalleryCubit(ConfiguredPictureSource.of(module.pictures), {
+        connectivity,
+        hostLookup,
+        probeHost: galleryProbeHost,
+      }),
+  );
+  useEffect(() => () => cubit.close(), [cubit]);
+  // Every build asks for a first load again, as the screen's contract is.
+  useEffect(() => {
+    void cubit.load();
+  });
+  return <PageScaffold module={module} body={<GalleryBody key={module.route} cubit={cubit} module={module} />} />;
+}
+
+function GalleryBody(props: { cubit: GalleryCubit; module: GalleryModuleConfig }): ReactNode {
+  const { cubit, module } = props;
+  const state = useHolderState(cubit);
+  const gridRef = useRef<HTMLDivElement | null>(null);
+  const lastOffset = useRef(0);
+  const snackBars = useSnackBars();
+
+  useHolderListener(cubit, (next: GalleryState) => {
+    if (next instanceof GalleryRefreshing) {
+      if (gridRef.current !== null) gridRef.current.scrollTop = 0;
+      lastOffset.current = 0;
+    } else if (next instanceof GalleryPageFailed) {
+      snackBars.show({ message: next.message, durationMs: 4000, tone: "failure" });
+    } else if (next instanceof GalleryBackOnline) {
+      snackBars.show({
+        message: "Network connection restored",
+        durationMs: 20000,
+        tone: "plain",
+        action: { label: "REFRESH", onPress: () => void cubit.refresh() },
+      });
+    }
+  });
+
+  const onScroll = (): void => {
+    const element = gridRef.current;
+    if (element === null) return;
+    const offset = element.scrollTop;
+    const previousOffset = lastOffset.current;
+    lastOffset.current = offset;
+    const maxExtent = Math.max(0, element.scrollHeight - element.clientHeight);
+    if (shouldPaginate({ offset, minExtent: 0, maxExtent, previousOffset })) {
+      // A developer-log line, not the silenced debug-print hook.
+      console.debug("onPaginationTriggered");
+      void cubit.loadNextPage();
+    }
+  };
+
+  let body: ReactNode;
+  if (showsGrid(state)) {
+    const pictures = state.pictures;
+    body = (
+      <Box sx={{ display: "flex", flexDirection: "column", height: "100%", minHeight: 0 }}>
+        <PullToRefresh onRefresh={() => cubit.refresh()} scrollElement={() => gridRef.current}>
+          <Box
+            ref={gridRef}
+            role="list"
+            aria-label={module.title}
+            onScroll={onScroll}
+            sx={{
+              flex: 1,
+              minHeight: 0,
+              overflowY: "auto",
+              overscrollBehaviorY: "contain",
+              display: "grid",
+              gridTemplateColumns: `repeat(${module.columns}, minmax(0, 1fr))`,
+              gridAutoRows: "max-content",
+              gap: "4px",
+              alignContent: "start",
+            }}
+          >
+            {pictures.map((_picture, index) => (
+              <Box role="listitem" key={index}>
+                <GalleryTile style={GridTileStyle.imageOnly} pictures={pictures} index={index} module={module} />
+              </Box>
+            ))}
+          </Box>
+        </PullToRefresh>
+        {state instanceof GalleryPageLoading && (
+          <Box sx={{ display: "flex", justifyContent: "center", pt: "24px", pb: "16px" }}>
+            <CircularProgress thickness={4 * (44 / 40)} aria-label="Loading more pictures" />
+          </Box>
+        )}
+      </Box>
+    );
+  } else if (state instanceof GalleryMessage) {
+    body = <ErrorView title={state.title} message={state.message} onRetry={() => void cubit.load()} />;
+  } else {
+    body = (
+      <Box sx={{ display: "flex", alignItems: "center", justifyContent: "center", height: "100%" }}>
+        <CircularProgress aria-label="Loading pictures" />
+      </Box>
+    );
+  }
+  return (
+    <>
+      {body}
+      {snackBars.view}
+    </>
+  );
 }

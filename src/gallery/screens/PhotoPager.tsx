@@ -1,0 +1,162 @@
+import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from "react";
+import Lightbox, { type ZoomRef } from "yet-another-react-lightbox";
+import Inline from "yet-another-react-lightbox/plugins/inline";
+import Zoom from "yet-another-react-lightbox/plugins/zoom";
+import "yet-another-react-lightbox/styles.css";
+import type { PageController } from "./PageController";
+import { scaleStateOf, zoomLevels, type ScaleState, type ScaleStateController, type ZoomLevels } from "./ScaleStateController";
+
+export interface PhotoPage {
+  readonly src: string;
+  readonly alt: string;
+  /** The shared-element tag that links the page to the tile it was opened from. */
+  readonly heroTag: string;
+}
+
+const doubleTapWindowMs = 300;
+const tapSlop = 10;
+
+/**
+ * The app's one photo viewer: zoomable pages swiped horizontally, built on yet-another-react-lightbox
+ * with its Zoom plugin. A tap (once no second tap follows) goes to `onTap`; a double tap asks
+ * `cycleScale` for the next scale state. Zoom levels are relative to the picture contained in its
+ * page; the largest is twice the covering one.
+ */
+export function PhotoPager(props: {
+  pages: readonly PhotoPage[];
+  pageController: PageController;
+  scaleStateController: ScaleStateController;
+  background: string;
+  onPageChanged: (index: number) => void;
+  onTap: () => void;
+  cycleScale: (state: ScaleState) => ScaleState;
+}): ReactNode {
+  const { pages, pageController, scaleStateController, background, onPageChanged, onTap, cycleScale } = props;
+  const [index, setIndex] = useState(pageController.initialPage);
+  const [levels, setLevels] = useState<ZoomLevels>({ covering: 1, max: 1, maxPixelRatio: 1 });
+  const wrapper = useRef<HTMLDivElement | null>(null);
+  const zoom = useRef<ZoomRef | null>(null);
+  const levelsRef = useRef(levels);
+  const latest = useRef({ onTap, cycleScale });
+  useEffect(() => {
+    latest.current = { onTap, cycleScale };
+    levelsRef.current = levels;
+  });
+
+  // The page position follows a swipe under way through the carousel's swipe offset.
+  useEffect(() => {
+    pageController.attach(() => {
+      const element = wrapper.current;
+      const container = element?.querySelector<HTMLElement>(".yarl__container");
+      if (!element || !container) return null;
+      const offset = Number.parseFloat(container.style.getPropertyValue("--yarl__swipe_offset")) || 0;
+      return { offset, pageExtent: element.clientWidth * pageController.viewportFraction };
+    });
+    return () => pageController.attach(null);
+  }, [pageController]);
+
+  // Measures the shown picture once it has loaded, to know where covering lies.
+  useEffect(() => {
+    const element = wrapper.current;
+    if (!element) return;
+    const measure = (): void => {
+      const image = element.querySelector<HTMLImageElement>(".yarl__slide_current img");
+      if (!image || image.naturalWidth === 0) return;
+      setLevels(
+        zoomLevels(
+          { width: image.naturalWidth, height: image.naturalHeight },
+          { width: element.clientWidth, height: element.clientHeight },
+        ),
+      );
+    };
+    measure();
+    element.addEventListener("load", measure, true);
+    return () => element.removeEventListener("load", measure, true);
+  }, [index]);
+
+  // Scale states set from outside (the zoom button, a double tap) become zoom levels.
+  useEffect(() => {
+    const subscription = scaleStateController.stream.subscribe((state) => {
+      const control = zoom.current;
+      if (!control) return;
+      const current = scaleStateOf(control.zoom, levelsRef.current);
+      if (state === current) return;
+      if (state === "initial") control.changeZoom(1);
+      else if (state === "covering") control.changeZoom(levelsRef.current.covering);
+    });
+    return () => subscription.unsubscribe();
+  }, [scaleStateController]);
+
+  const down = useRef<{ x: number; y: number } | null>(null);
+  const lastTap = useRef<number | null>(null);
+  const pendingTap = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (pendingTap.current !== null) clearTimeout(pendingTap.current);
+    },
+    [],
+  );
+  const onPointerDown = (event: PointerEvent): void => {
+    down.current = event.isPrimary ? { x: event.clientX, y: event.clientY } : null;
+  };
+  const onPointerUp = (event: PointerEvent): void => {
+    const start = down.current;
+    down.current = null;
+    if (start === null || Math.hypot(event.clientX - start.x, event.clientY - start.y) > tapSlop) return;
+    const now = event.timeStamp;
+    if (lastTap.current !== null && now - lastTap.current < doubleTapWindowMs) {
+      lastTap.current = null;
+      if (pendingTap.current !== null) clearTimeout(pendingTap.current);
+      pendingTap.current = null;
+      scaleStateController.setScaleState(latest.current.cycleScale(scaleStateController.scaleState));
+      return;
+    }
+    lastTap.current = now;
+    if (pendingTap.current !== null) clearTimeout(pendingTap.current);
+    pendingTap.current = setTimeout(() => {
+      pendingTap.current = null;
+      latest.current.onTap();
+    }, doubleTapWindowMs);
+  };
+
+  return (
+    <div
+      ref={wrapper}
+      data-testid="photo-pager"
+      data-hero-tag={pages[index]?.heroTag}
+      style={{ position: "absolute", inset: 0, background }}
+      onPointerDownCapture={onPointerDown}
+      onPointerUpCapture={onPointerUp}
+    >
+      <Lightbox
+        plugins={[Inline, Zoom]}
+        inline={{ style: { width: "100%", height: "100%" } }}
+        slides={pages.map((page) => ({ src: page.src, alt: page.alt }))}
+        index={index}
+        on={{
+          view: ({ index: shown }) => {
+            pageController.settle(shown);
+            setIndex(shown);
+            onPageChanged(shown);
+          },
+          zoom: ({ zoom: level }) => {
+            scaleStateController.setScaleState(scaleStateOf(level, levelsRef.current));
+          },
+        }}
+        carousel={{ finite: true, padding: 0, spacing: `${Math.round((pageController.viewportFraction - 1) * 100)}%`, preload: 1, imageFit: "contain" }}
+        zoom={{
+          ref: zoom,
+          maxZoomPixelRatio: levels.maxPixelRatio,
+          // Double taps are this viewer's own: they cycle the scale state.
+          doubleTapDelay: 0,
+          doubleClickDelay: 0,
+          scrollToZoom: false,
+        }}
+        animation={{ zoom: 300 }}
+        toolbar={{ buttons: [] }}
+        render={{ buttonPrev: () => null, buttonNext: () => null, buttonZoom: () => null }}
+        styles={{ container: { backgroundColor: background }, root: { backgroundColor: background } }}
+      />
+    </div>
+  );
+}

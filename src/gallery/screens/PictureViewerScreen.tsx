@@ -1,0 +1,194 @@
+import { lazy, Suspense, useEffect, useMemo, useState, type ReactNode } from "react";
+import AppBar from "@mui/material/AppBar";
+import Box from "@mui/material/Box";
+import Fab from "@mui/material/Fab";
+import IconButton from "@mui/material/IconButton";
+import Toolbar from "@mui/material/Toolbar";
+import Typography from "@mui/material/Typography";
+import { useTheme } from "@mui/material/styles";
+import type { GalleryModuleConfig } from "../../core/config/GalleryModuleConfig";
+import { useNavigator } from "../../core/navigation/NavigatorContext";
+import { MaterialIcon } from "../../core/shell/MaterialIcon";
+import { HolderProvider, useHolder, useHolderListener, useHolderState } from "../../core/state/react";
+import { usePlatform } from "../../platform/PlatformContext";
+import type { Pictures } from "../state/GalleryState";
+import { CropAndSetButton } from "../wallpaper/CropAndSetButton";
+import { CropBackButton } from "../wallpaper/CropBackButton";
+import { CropController } from "../wallpaper/CropController";
+import { CropDone, CropEditing, CropFailure, CropIdle, type CropState } from "../wallpaper/CropState";
+import { CropStateContext } from "../wallpaper/CropStateContext";
+import { CropStateHolder } from "../wallpaper/CropStateHolder";
+import { SetWallpaperButton } from "../wallpaper/SetWallpaperButton";
+import { WallpaperLocationDialog } from "../wallpaper/WallpaperLocationDialog";
+import { WallpaperFailure, WallpaperIdle, WallpaperSetDone, type WallpaperLocation, type WallpaperState } from "../wallpaper/WallpaperState";
+import { WallpaperStateContext } from "../wallpaper/WallpaperStateContext";
+import { WallpaperStateHolder } from "../wallpaper/WallpaperStateHolder";
+import { PageController } from "./PageController";
+import { PhotoPager } from "./PhotoPager";
+import { cycleScale, ScaleStateController } from "./ScaleStateController";
+import { SharePictureButton } from "./SharePictureButton";
+import { useSnackBars } from "./SnackBars";
+
+// The crop editor and its library load only when a crop starts.
+const CropEditorPanel = lazy(async () => ({ default: (await import("../wallpaper/CropEditorPanel")).CropEditorPanel }));
+
+/** The full-screen viewer of a gallery's pictures, opened on the tapped one. */
+export function PictureViewerScreen(props: { initialIndex: number; pictures: Pictures; module: GalleryModuleConfig }): ReactNode {
+  const [pageController] = useState(() => new PageController(props.initialIndex));
+  const { tempFiles, wallpaper } = usePlatform();
+  return (
+    <HolderProvider context={CropStateContext} create={() => new CropStateHolder(tempFiles, new CropIdle())}>
+      <HolderProvider context={WallpaperStateContext} create={() => new WallpaperStateHolder(wallpaper, WallpaperIdle.instance)}>
+        <PictureViewerBody {...props} pageController={pageController} />
+      </HolderProvider>
+    </HolderProvider>
+  );
+}
+
+function PictureViewerBody(props: {
+  initialIndex: number;
+  pictures: Pictures;
+  module: GalleryModuleConfig;
+  pageController: PageController;
+}): ReactNode {
+  const { pictures, pageController } = props;
+  const theme = useTheme();
+  const navigator = useNavigator();
+  const { deviceInfo, assets } = usePlatform();
+  const cropHolder = useHolder(CropStateContext);
+  const wallpaperHolder = useHolder(WallpaperStateContext);
+  const cropState = useHolderState(cropHolder);
+  const snackBars = useSnackBars();
+
+  const [cropController] = useState(() => new CropController());
+  const [currentIndex, setCurrentIndex] = useState(props.initialIndex);
+  const [controlsVisible, setControlsVisible] = useState(true);
+  const [scaleStateController] = useState(() => new ScaleStateController());
+  const [locationRequest, setLocationRequest] = useState<((location: WallpaperLocation | null) => void) | null>(null);
+
+  useEffect(() => {
+    const subscription = scaleStateController.stream.subscribe((state) => {
+      if (state === "zoomedOut") setControlsVisible(true);
+    });
+    return () => subscription.unsubscribe();
+  }, [scaleStateController]);
+
+  const pages = useMemo(
+    () => pictures.map((picture, index) => ({ src: assets.url(picture.image.assetPath), alt: picture.title, heroTag: String(index) })),
+    [pictures, assets],
+  );
+  const current = pictures[currentIndex];
+  const title = current?.title ?? "";
+
+  const onWallpaperState = (state: WallpaperState): void => {
+    if (state instanceof WallpaperSetDone) {
+      snackBars.show({ message: state.message, durationMs: 4000, tone: "primary" });
+    } else if (state instanceof WallpaperFailure) {
+      snackBars.show({ message: "There was an error.", durationMs: 4000, tone: "failure" });
+    }
+  };
+  const onCropState = (state: CropState): void => {
+    if (state instanceof CropDone) {
+      const image = pictures[currentIndex]?.image;
+      void new Promise<WallpaperLocation | null>((resolve) => setLocationRequest(() => resolve)).then((location) => {
+        if (image !== undefined) void wallpaperHolder.setWallpaper(state.file, image, location);
+      });
+    } else if (state instanceof CropFailure) {
+      snackBars.show({ message: state.message, durationMs: 4000, tone: "failure" });
+    }
+  };
+  useHolderListener(wallpaperHolder, onWallpaperState);
+  useHolderListener(cropHolder, onCropState);
+
+  const dialog = (
+    <WallpaperLocationDialog
+      open={locationRequest !== null}
+      onClose={(location) => {
+        locationRequest?.(location);
+        setLocationRequest(null);
+      }}
+    />
+  );
+
+  if (cropState instanceof CropEditing) {
+    return (
+      <Box sx={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", bgcolor: "background.default" }}>
+        <AppBar position="static">
+          <Toolbar>
+            <CropBackButton />
+            <Typography variant="h6" component="h1" noWrap sx={{ ml: "16px" }}>
+              {title}
+            </Typography>
+          </Toolbar>
+        </AppBar>
+        <Box sx={{ position: "relative", flex: 1, minHeight: 0 }}>
+          <Suspense fallback={null}>
+            <CropEditorPanel controller={cropController} bytes={cropState.bytes} />
+          </Suspense>
+          <CropAndSetButton controller={cropController} />
+        </Box>
+        {dialog}
+        {snackBars.view}
+      </Box>
+    );
+  }
+
+  const background = controlsVisible ? theme.palette.background.default : "#000";
+  return (
+    <Box sx={{ position: "absolute", inset: 0, overflow: "hidden", bgcolor: background }}>
+      <PhotoPager
+        pages={pages}
+        pageController={pageController}
+        scaleStateController={scaleStateController}
+        background={background}
+        onPageChanged={setCurrentIndex}
+        onTap={() => setControlsVisible((visible) => !visible)}
+        cycleScale={cycleScale}
+      />
+      {controlsVisible && (
+        <AppBar position="absolute" sx={{ top: 0 }}>
+          <Toolbar>
+            <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => navigator.pop()}>
+              <MaterialIcon codePoint={58820} />
+            </IconButton>
+            <Typography variant="h6" component="h1" noWrap sx={{ ml: "16px" }}>
+              {title}
+            </Typography>
+          </Toolbar>
+        </AppBar>
+      )}
+      {controlsVisible && (
+        <Box
+          sx={{
+            position: "absolute",
+            right: 0,
+            bottom: 0,
+            p: "16px",
+            display: "flex",
+            flexDirection: "column",
+            alignItems: "flex-end",
+            gap: "8px",
+            pointerEvents: "none",
+            "& > *": { pointerEvents: "auto" },
+          }}
+        >
+          <Fab
+            color="secondary"
+            aria-label="Zoom"
+            data-hero-tag="zoom"
+            onClick={() => {
+              scaleStateController.setScaleState("covering");
+              setControlsVisible(false);
+            }}
+          >
+            <MaterialIcon codePoint={59135} />
+          </Fab>
+          <SharePictureButton pictures={pictures} pageController={pageController} />
+          {!deviceInfo.isIOS && current !== undefined && <SetWallpaperButton image={current.image} />}
+        </Box>
+      )}
+      {dialog}
+      {snackBars.view}
+    </Box>
+  );
+}

@@ -1,0 +1,77 @@
+import { useState, type ReactNode } from "react";
+import Box from "@mui/material/Box";
+import CircularProgress from "@mui/material/CircularProgress";
+import Dialog from "@mui/material/Dialog";
+import Fab from "@mui/material/Fab";
+import Typography from "@mui/material/Typography";
+import type { GalleryPicture } from "../../core/config/GalleryPicture";
+import { useBackGuard } from "../../core/navigation/NavigatorContext";
+import { MaterialIcon } from "../../core/shell/MaterialIcon";
+import { debugPrint } from "../../core/startup/debugPrint";
+import type { Platform } from "../../platform/Platform";
+import { usePlatform } from "../../platform/PlatformContext";
+import type { Pictures } from "../state/GalleryState";
+import { roundHalfAwayFromZero, type PageController } from "./PageController";
+
+/** Hands the picture's bytes to the share sheet; a failure is logged and nothing is shared. */
+export async function sharePicture(picture: GalleryPicture, platform: Pick<Platform, "assets" | "share">): Promise<void> {
+  try {
+    const bytes = await platform.assets.load(picture.image.assetPath);
+    await platform.share.shareFile({ bytes, mimeType: "image/*", fileName: picture.fileName }, { title: "Share" });
+  } catch (error) {
+    debugPrint(String(error));
+  }
+}
+
+/** The page a share takes: the page position rounded, so a swipe past half-way counts as the next. */
+export function sharedIndex(pageController: PageController): number {
+  return roundHalfAwayFromZero(pageController.page);
+}
+
+/** Shares the picture of the page shown, behind a progress dialog that blocks the viewer meanwhile. */
+export function SharePictureButton(props: { pictures: Pictures; pageController: PageController }): ReactNode {
+  const platform = usePlatform();
+  const [sharing, setSharing] = useState(false);
+  const [shown, setShown] = useState<(() => void) | null>(null);
+  // The back key does not dismiss the progress dialog either.
+  useBackGuard(() => true, sharing);
+
+  const onPress = async (): Promise<void> => {
+    await new Promise<void>((resolve) => {
+      setShown(() => resolve);
+      setSharing(true);
+    });
+    const picture = props.pictures[sharedIndex(props.pageController)];
+    if (picture !== undefined) await sharePicture(picture, platform);
+    setSharing(false);
+  };
+
+  return (
+    <>
+      <Fab color="secondary" aria-label="Share" data-hero-tag="share" onClick={() => void onPress()}>
+        <MaterialIcon codePoint={58771} />
+      </Fab>
+      <Dialog
+        open={sharing}
+        // Neither a tap outside nor the escape key closes it; it ends with the share.
+        onClose={() => {}}
+        slotProps={{
+          transition: {
+            onEntered: () => {
+              shown?.();
+              setShown(null);
+            },
+          },
+        }}
+        aria-label="Sharing"
+      >
+        <Box sx={{ display: "flex", alignItems: "center", gap: "24px", p: "24px", minWidth: 220 }}>
+          <Box sx={{ display: "flex", justifyContent: "center" }}>
+            <CircularProgress />
+          </Box>
+          <Typography variant="body1">Sharing</Typography>
+        </Box>
+      </Dialog>
+    </>
+  );
+}

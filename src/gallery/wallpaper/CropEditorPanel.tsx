@@ -1,0 +1,97 @@
+import { useEffect, useMemo, useRef, type ReactNode } from "react";
+import Box from "@mui/material/Box";
+import { useTheme } from "@mui/material/styles";
+import { Cropper, RectangleStencil, type CropperRef } from "react-advanced-cropper";
+import "react-advanced-cropper/dist/style.css";
+import { usePageScrollElement } from "../../core/navigation/NavigatorContext";
+import { useHolder } from "../../core/state/react";
+import type { CropController } from "./CropController";
+import { CropStateContext } from "./CropStateContext";
+
+const band = "rgba(0, 0, 0, 0.784)"; // black at alpha 200
+const handleIcon = "\u{f338}";
+
+/**
+ * The crop mode's body: the picture under a frame in the screen's proportions, with a single handle
+ * at the bottom-right corner, between two dark bands. Cropping delivers PNG bytes to be written.
+ */
+export function CropEditorPanel(props: { controller: CropController; bytes: Uint8Array }): ReactNode {
+  const { controller, bytes } = props;
+  const holder = useHolder(CropStateContext);
+  const theme = useTheme();
+  const page = usePageScrollElement();
+  const cropper = useRef<CropperRef | null>(null);
+  const source = useMemo(() => URL.createObjectURL(new Blob([bytes.slice()])), [bytes]);
+  useEffect(() => () => URL.revokeObjectURL(source), [source]);
+
+  useEffect(() => {
+    controller.attach({
+      crop: () => {
+        const canvas = cropper.current?.getCanvas();
+        if (!canvas) return;
+        canvas.toBlob((blob) => {
+          if (blob === null) return;
+          void blob.arrayBuffer().then((buffer) => holder.saveCropped(new Uint8Array(buffer)));
+        }, "image/png");
+      },
+    });
+    return () => controller.attach(null);
+  }, [controller, holder]);
+
+  const aspectRatio = page !== null && page.clientHeight > 0 ? page.clientWidth / page.clientHeight : 9 / 16;
+  const stencilProps = useMemo(
+    () => ({
+      aspectRatio,
+      handlers: { eastSouth: true },
+      lines: true,
+      grid: false,
+      handlerClassNames: { default: "wallpaper-crop-handle" },
+    }),
+    [aspectRatio],
+  );
+
+  return (
+    <Box sx={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", width: "100%" }}>
+      <Box sx={{ height: "16px", flexShrink: 0, bgcolor: band }} />
+      <Box
+        data-testid="crop-editor"
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          bgcolor: "#000",
+          "& .advanced-cropper-rectangle-stencil__line": { borderColor: "#fff" },
+          "& .advanced-cropper-simple-handler-wrapper--east-south": { width: 26, height: 26 },
+          "& .wallpaper-crop-handle": {
+            width: 26,
+            height: 26,
+            opacity: 1,
+            borderRadius: "50%",
+            bgcolor: "#fff",
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+            transform: "rotate(-30deg)",
+            "&::after": {
+              content: `"${handleIcon}"`,
+              fontFamily: '"FontAwesome5_Solid"',
+              fontWeight: 900,
+              fontSize: 20,
+              lineHeight: 1,
+              color: theme.palette.secondary.contrastText,
+            },
+          },
+        }}
+      >
+        <Cropper
+          ref={cropper}
+          src={source}
+          stencilComponent={RectangleStencil}
+          stencilProps={stencilProps}
+          backgroundWrapperProps={{ scaleImage: false, moveImage: false }}
+          style={{ width: "100%", height: "100%" }}
+        />
+      </Box>
+      <Box sx={{ height: "80px", flexShrink: 0, bgcolor: band }} />
+    </Box>
+  );
+}

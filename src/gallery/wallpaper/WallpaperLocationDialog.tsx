@@ -1,0 +1,43 @@
+import type { ReactNode } from "react";
+import Dialog from "@mui/material/Dialog";
+import List from "@mui/material/List";
+import ListItemButton from "@mui/material/ListItemButton";
+import ListItemIcon from "@mui/material/ListItemIcon";
+import ListItemText from "@mui/material/ListItemText";
+import Typography from "@mui/material/Typography";
+import { useTheme } from "@mui/material/styles";
+import { MaterialIcon } from "../../core/shell/MaterialIcon";
+import { WallpaperLocation } from "./WallpaperState";
+
+const rows: ReadonlyArray<{ location: WallpaperLocation; label: string; icon: number }> = [
+  { location: WallpaperLocation.homeScreen, label: "Home screen", icon: 58136 },
+  { location: WallpaperLocation.lockScreen, label: "Lock screen", icon: 58286 },
+  { location: WallpaperLocation.both, label: "Both", icon: 58822 },
+];
+
+/** Asks where the wallpaper goes; closing it without a choice answers null. */
+export function WallpaperLocationDialog(props: {
+  open: boolean;
+  onClose: (location: WallpaperLocation | null) => void;
+}): ReactNode {
+  const theme = useTheme();
+  // The colour scheme's primary variant: the darker shade of the primary colour.
+  const iconColour = theme.palette.primary.dark;
+  return (
+    <Dialog open={props.open} onClose={() => props.onClose(null)} aria-labelledby="wallpaper-location-title">
+      <Typography id="wallpaper-location-title" variant="h6" component="h2" sx={{ pl: "24px", pt: "24px", pr: "24px", pb: "20px" }}>
+        Set wallpaper
+      </Typography>
+      <List disablePadding sx={{ pb: "12px" }}>
+        {rows.map((row) => (
+          <ListItemButton key={row.location} onClick={() => props.onClose(row.location)} sx={{ px: "24px" }}>
+            <ListItemIcon sx={{ color: iconColour }}>
+              <MaterialIcon codePoint={row.icon} color={iconColour} />
+            </ListItemIcon>
+            <ListItemText primary={row.label} />
+          </ListItemButton>
+        ))}
+      </List>
+    </Dialog>
+  );
+}

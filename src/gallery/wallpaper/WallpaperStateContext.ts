@@ -1,0 +1,4 @@
+import { createHolderContext } from "../../core/state/react";
+import type { WallpaperStateHolder } from "./WallpaperStateHolder";
+
+export const WallpaperStateContext = createHolderContext<WallpaperStateHolder>("WallpaperStateHolder");
