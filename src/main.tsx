@@ -1,4 +1,33 @@
-import { createRoot } from "react-dom/client";
+import { createRoot, type Root } from "react-dom/client";
+import type { AppConfig } from "./core/config/AppConfig";
+import { GeneratedConfig } from "./core/config/GeneratedConfig";
+import { AppRoot } from "./core/navigation/AppRoot";
+import { buildAppConfig } from "./core/startup/buildAppConfig";
+import { silenceDebugPrint } from "./core/startup/debugPrint";
+import { startGuarded } from "./core/startup/startGuarded";
+import { createWebPlatform } from "./platform/createWebPlatform";
+import { PlatformProvider } from "./platform/PlatformContext";
 
-const container = document.getElementById("root");
-if (container) createRoot(container).render(<p>Starting…</p>);
+/** The entry point. */
+export function main(): void {
+  silenceDebugPrint();
+
+  const container = document.getElementById("root");
+  if (container === null) throw new Error('The page has no "root" element');
+  let root: Root | null = null;
+
+  const platform = createWebPlatform();
+  const config = buildAppConfig(new GeneratedConfig(platform.ads));
+
+  const runApp = (appConfig: AppConfig): void => {
+    root ??= createRoot(container);
+    root.render(
+      <PlatformProvider platform={platform}>
+        <AppRoot config={appConfig} />
+      </PlatformProvider>,
+    );
+  };
+  startGuarded(config, platform, runApp);
+}
+
+main();

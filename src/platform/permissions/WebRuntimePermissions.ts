@@ -5,8 +5,13 @@ import type { PermissionStatus, RuntimePermission, RuntimePermissions } from "./
  * app calls denied; a browser's "denied" is final, which the app calls permanently denied.
  */
 export class WebRuntimePermissions implements RuntimePermissions {
+  constructor(
+    private readonly query: (descriptor: PermissionDescriptor) => Promise<{ state: PermissionState }> = (descriptor) =>
+      navigator.permissions.query(descriptor),
+  ) {}
+
   async status(permission: RuntimePermission): Promise<PermissionStatus> {
-    const result = await navigator.permissions.query({ name: permission as PermissionName });
+    const result = await this.query({ name: permission as PermissionName });
     switch (result.state) {
       case "granted":
         return "granted";

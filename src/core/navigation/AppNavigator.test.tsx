@@ -1,0 +1,161 @@
+import { act, render, screen } from "@testing-library/react";
+import { useState, type ReactNode } from "react";
+import { FakeBrowserHistory } from "../../platform/history/FakeBrowserHistory";
+import { AppNavigator, type NavigatorObserver } from "./AppNavigator";
+import { useBackGuard, useNavigator } from "./NavigatorContext";
+import { NavigatorView } from "./NavigatorView";
+
+const settle = () => act(async () => {});
+
+function navigatorOver(history: FakeBrowserHistory, observers: NavigatorObserver[] = []): AppNavigator {
+  const routes = new Map([
+    ["/home", () => <p>home</p>],
+    ["/a", () => <p>a</p>],
+    ["/b", () => <p>b</p>],
+  ]);
+  const navigator = new AppNavigator(routes, history, observers);
+  navigator.start("/home");
+  return navigator;
+}
+
+const names = (navigator: AppNavigator) => navigator.pages.map((page) => page.name);
+
+describe("AppNavigator", () => {
+  it("pushes named routes and pages, pops back to the first page and no further", async () => {
+    const history = new FakeBrowserHistory();
+    const navigator = navigatorOver(history);
+    expect(navigator.canPop()).toBe(false);
+
+    navigator.push("/a");
+    navigator.pushPage(<p>viewer</p>);
+    expect(names(navigator)).toEqual(["/home", "/a", null]);
+    expect(history.entries).toEqual([0, 1, 2]);
+    expect(navigator.canPop()).toBe(true);
+
+    expect(navigator.pop()).toBe(true);
+    expect(navigator.pop()).toBe(true);
+    expect(navigator.pop()).toBe(false);
+    await settle();
+    expect(names(navigator)).toEqual(["/home"]);
+    expect(history.index).toBe(0);
+  });
+
+  it("fails on a route that is not in the table", () => {
+    const navigator = navigatorOver(new FakeBrowserHistory());
+    expect(() => navigator.push("/missing")).toThrow('"/missing"');
+    expect(names(navigator)).toEqual(["/home"]);
+  });
+
+  it("pops the top page when the browser goes back, and ignores its own moves", async () => {
+    const history = new FakeBrowserHistory();
+    const navigator = navigatorOver(history);
+    navigator.push("/a");
+    navigator.push("/b");
+    navigator.pop();
+    await settle();
+    expect(names(navigator)).toEqual(["/home", "/a"]);
+
+    history.back();
+    await settle();
+    expect(names(navigator)).toEqual(["/home"]);
+  });
+
+  it("returns to the top page's entry when the browser goes forward to a popped page", async () => {
+    const history = new FakeBrowserHistory();
+    const navigator = navigatorOver(history);
+    navigator.push("/a");
+    navigator.pop();
+    await settle();
+
+    history.forward();
+    await settle();
+    await settle();
+    expect(names(navigator)).toEqual(["/home"]);
+    expect(history.index).toBe(0);
+  });
+
+  it("lets the top page's back guard handle a back key and keeps the history in step", async () => {
+    const history = new FakeBrowserHistory();
+    const navigator = navigatorOver(history);
+    navigator.push("/a");
+    const top = navigator.top!;
+    let handle = true;
+    const coveredGuard = vi.fn(() => true);
+    navigator.addBackGuard(navigator.pages[0]!.id, coveredGuard);
+    navigator.addBackGuard(top.id, () => handle);
+
+    history.back();
+    await settle();
+    expect(names(navigator)).toEqual(["/home", "/a"]);
+    expect(history.depth).toBe(1);
+    expect(navigator.maybePop()).toBe(true);
+    expect(names(navigator)).toEqual(["/home", "/a"]);
+
+    handle = false;
+    history.back();
+    await settle();
+    expect(names(navigator)).toEqual(["/home"]);
+    expect(coveredGuard).not.toHaveBeenCalled();
+  });
+
+  it("tells its observers of every push and pop with the page below", async () => {
+    const events: string[] = [];
+    const observer: NavigatorObserver = {
+      didPush: (page, previous) => events.push(`push ${page.name} over ${previous?.name ?? "-"}`),
+      didPop: (page, previous) => events.push(`pop ${page.name} to ${previous?.name ?? "-"}`),
+    };
+    const history = new FakeBrowserHistory();
+    const navigator = navigatorOver(history, [observer]);
+    navigator.push("/a");
+    history.back();
+    await settle();
+    expect(events).toEqual(["push /home over -", "push /a over /home", "pop /a to /home"]);
+  });
+});
+
+describe("NavigatorView", () => {
+  function Counter(): ReactNode {
+    const [count, setCount] = useState(0);
+    const navigator = useNavigator();
+    return (
+      <>
+        <button onClick={() => setCount(count + 1)}>count {count}</button>
+        <button onClick={() => navigator.push("/search")}>open search page</button>
+      </>
+    );
+  }
+
+  function SearchPage(): ReactNode {
+    const [open, setOpen] = useState(true);
+    useBackGuard(() => {
+      setOpen(false);
+      return true;
+    }, open);
+    return <p>{open ? "search bar open" : "search bar closed"}</p>;
+  }
+
+  it("keeps a covered page mounted with its state, and a page's guard closes its bar before the page pops", async () => {
+    const history = new FakeBrowserHistory();
+    const navigator = new AppNavigator(
+      new Map([
+        ["/home", () => <Counter />],
+        ["/search", () => <SearchPage />],
+      ]),
+      history,
+    );
+    navigator.start("/home");
+    render(<NavigatorView navigator={navigator} />);
+
+    act(() => screen.getByText("count 0").click());
+    act(() => screen.getByText("open search page").click());
+    expect(screen.getByText("search bar open")).toBeVisible();
+    expect(screen.getByText("count 1", { selector: "button" })).not.toBeVisible();
+
+    await act(async () => history.back());
+    expect(screen.getByText("search bar closed")).toBeVisible();
+
+    await act(async () => history.back());
+    expect(screen.queryByText(/search bar/)).toBeNull();
+    expect(screen.getByText("count 1")).toBeVisible();
+  });
+});
