@@ -17,6 +17,9 @@ import type { AdsSdk } from "./ads/AdsSdk";
 import type { Http } from "./http/HttpClient";
 import type { KeyedHash } from "./keyedHash/KeyedHash";
 import type { AppLifecycle } from "./lifecycle/AppLifecycle";
+import type { MediaSessionService } from "./mediaSession/MediaSessionService";
+import type { PlaybackEngine } from "./playback/PlaybackEngine";
+import type { AudioSessionConfigurator } from "./audioSession/AudioSession";
 
 /**
  * Every native capability the app reaches, one member per capability. Each member's interface lives
@@ -24,6 +27,9 @@ import type { AppLifecycle } from "./lifecycle/AppLifecycle";
  */
 export interface Platform {
   // capability members, one line each: `name: Interface;`
+  mediaSession: MediaSessionService;
+  playback: PlaybackEngine;
+  audioSession: AudioSessionConfigurator;
   errorReporting: ErrorReporting;
   preferences: Preferences;
   permissions: RuntimePermissions;

@@ -1,4 +1,7 @@
 import type { Platform } from "./Platform";
+import { createWebMediaSessionService } from "./mediaSession/createWebMediaSessionService";
+import { WebPlaybackEngine } from "./playback/WebPlaybackEngine";
+import { WebAudioSessionConfigurator } from "./audioSession/WebAudioSession";
 import { SentryErrorReporting } from "./errorReporting/SentryErrorReporting";
 import { WebPreferences } from "./preferences/WebPreferences";
 import { WebRuntimePermissions } from "./permissions/WebRuntimePermissions";
@@ -23,6 +26,9 @@ import { WebAppLifecycle } from "./lifecycle/WebAppLifecycle";
 export function createWebPlatform(): Platform {
   return {
     // one line per capability: `name: createWebName(),`
+    mediaSession: createWebMediaSessionService(),
+    playback: new WebPlaybackEngine(),
+    audioSession: new WebAudioSessionConfigurator(),
     errorReporting: new SentryErrorReporting(),
     preferences: new WebPreferences(),
     permissions: new WebRuntimePermissions(),

@@ -1,0 +1,334 @@
+import { BehaviorSubject, distinctUntilChanged, Subject, type Observable, type Subscription } from "rxjs";
+import { ConcatenatingAudioSource, indexAfterChange, type AudioSource } from "./ConcatenatingAudioSource";
+import type { AudioPlayer, LoopMode, PlaybackEngine, PlaybackNotice, ProcessingState, SetSourceOptions } from "./PlaybackEngine";
+import { PlatformError } from "./PlatformError";
+import { TrackCache } from "./TrackCache";
+
+/** The playback engine over one `HTMLAudioElement` per player. */
+export class WebPlaybackEngine implements PlaybackEngine {
+  constructor(private readonly cache: TrackCache = new TrackCache()) {}
+
+  createPlayer(): AudioPlayer {
+    return new WebAudioPlayer(document.createElement("audio"), this.cache);
+  }
+
+  uriSource(uri: string): AudioSource {
+    return { kind: "uri", uri };
+  }
+
+  cachingSource(uri: string): AudioSource {
+    return { kind: "caching", uri };
+  }
+
+  concatenating(children: readonly AudioSource[]): ConcatenatingAudioSource {
+    return new ConcatenatingAudioSource(children);
+  }
+}
+
+const MEDIA_ERRORS: Readonly<Record<number, string>> = {
+  1: "aborted",
+  2: "network",
+  3: "decode",
+  4: "unsupported",
+};
+
+interface Load {
+  readonly generation: number;
+  readonly source: AudioSource;
+  settle: (() => void) | null;
+  seekTo: number | null;
+  attached: boolean;
+}
+
+export class WebAudioPlayer implements AudioPlayer {
+  private source: ConcatenatingAudioSource | null = null;
+  private sourceSub: Subscription | null = null;
+  private index: number | null = null;
+  private state: ProcessingState = "idle";
+  private playingFlag = false;
+  private durationMs: number | null = null;
+  private loop: LoopMode = "off";
+  private disposed = false;
+  private generation = 0;
+  private load: Load | null = null;
+  private blobUrl: string | null = null;
+  private readonly indexSubject = new BehaviorSubject<number | null>(null);
+  private readonly durationSubject = new BehaviorSubject<number | null>(null);
+  private readonly stateSubject = new BehaviorSubject<ProcessingState>("idle");
+  private readonly eventSubject = new Subject<PlaybackNotice>();
+  private readonly listeners: [string, () => void][];
+
+  constructor(
+    private readonly element: HTMLAudioElement,
+    private readonly cache: TrackCache,
+  ) {
+    element.preload = "auto";
+    this.listeners = [
+      ["loadedmetadata", () => this.onMetadata()],
+      ["canplay", () => this.onCanPlay()],
+      ["playing", () => this.onCanPlay()],
+      ["waiting", () => this.setState("buffering")],
+      ["seeking", () => this.loaded() && this.setState("buffering")],
+      ["seeked", () => this.onCanPlay()],
+      ["progress", () => this.loaded() && this.emitEvent()],
+      ["ended", () => this.onEnded()],
+      ["error", () => this.onError()],
+    ];
+    for (const [type, listener] of this.listeners) element.addEventListener(type, listener);
+  }
+
+  get currentIndex(): number | null {
+    return this.index;
+  }
+  get processingState(): ProcessingState {
+    return this.state;
+  }
+  get playing(): boolean {
+    return this.playingFlag;
+  }
+  get position(): number {
+    if (this.load?.seekTo != null) return this.load.seekTo;
+    const position = Math.trunc(this.element.currentTime * 1000);
+    return this.durationMs === null ? position : Math.min(position, this.durationMs);
+  }
+  get bufferedPosition(): number | null {
+    const ranges = this.element.buffered;
+    if (ranges.length === 0) return null;
+    return Math.trunc(ranges.end(ranges.length - 1) * 1000);
+  }
+  get speed(): number {
+    return this.element.playbackRate;
+  }
+  get duration(): number | null {
+    return this.durationMs;
+  }
+  get loopMode(): LoopMode {
+    return this.loop;
+  }
+
+  get playbackEvents(): Observable<PlaybackNotice> {
+    return this.eventSubject.asObservable();
+  }
+  get currentIndexStream(): Observable<number | null> {
+    return this.indexSubject.pipe(distinctUntilChanged());
+  }
+  get durationStream(): Observable<number | null> {
+    return this.durationSubject.pipe(distinctUntilChanged());
+  }
+  get processingStateStream(): Observable<ProcessingState> {
+    return this.stateSubject.pipe(distinctUntilChanged());
+  }
+
+  setAudioSource(playlist: ConcatenatingAudioSource, options: SetSourceOptions = {}): Promise<void> {
+    if (this.disposed) return Promise.reject(new PlatformError("abort", "The player has been disposed"));
+    this.sourceSub?.unsubscribe();
+    this.source = playlist;
+    this.sourceSub = playlist.changes.subscribe((change) => {
+      if (this.index === null) return;
+      this.index = indexAfterChange(this.index, change);
+      this.indexSubject.next(this.index);
+    });
+    if (playlist.length === 0) {
+      this.unload();
+      this.index = null;
+      this.indexSubject.next(null);
+      this.setDuration(null);
+      this.setState("idle");
+      return Promise.resolve();
+    }
+    const index = options.initialIndex ?? 0;
+    if (index < 0 || index >= playlist.length) return Promise.reject(new RangeError(`No entry ${index} in the playlist`));
+    return this.loadEntry(index, options.initialPosition ?? 0);
+  }
+
+  async play(): Promise<void> {
+    if (this.disposed) throw new PlatformError("abort", "The player has been disposed");
+    this.playingFlag = true;
+    this.emitEvent();
+    if (this.load?.attached === true) await this.startElement();
+  }
+
+  pause(): Promise<void> {
+    this.playingFlag = false;
+    this.element.pause();
+    this.emitEvent();
+    return Promise.resolve();
+  }
+
+  stop(): Promise<void> {
+    this.playingFlag = false;
+    this.element.pause();
+    this.setState("idle");
+    return Promise.resolve();
+  }
+
+  dispose(): Promise<void> {
+    if (this.disposed) return Promise.resolve();
+    this.playingFlag = false;
+    this.element.pause();
+    this.sourceSub?.unsubscribe();
+    this.unload();
+    this.disposed = true;
+    for (const [type, listener] of this.listeners) this.element.removeEventListener(type, listener);
+    this.setState("idle");
+    return Promise.resolve();
+  }
+
+  seek(position: number, index?: number): Promise<void> {
+    if (this.disposed) return Promise.reject(new PlatformError("abort", "The player has been disposed"));
+    if (index !== undefined && index !== this.index) {
+      if (this.source === null || index < 0 || index >= this.source.length) {
+        return Promise.reject(new RangeError(`No entry ${index} in the playlist`));
+      }
+      return this.loadEntry(index, position);
+    }
+    if (this.load !== null && this.element.readyState < HTMLMediaElement.HAVE_METADATA) {
+      // Not loaded yet: the position is taken once the metadata is there.
+      this.load.seekTo = position;
+      return Promise.resolve();
+    }
+    this.element.currentTime = Math.max(position, 0) / 1000;
+    return Promise.resolve();
+  }
+
+  setSpeed(speed: number): Promise<void> {
+    this.element.playbackRate = speed;
+    this.emitEvent();
+    return Promise.resolve();
+  }
+
+  setLoopMode(mode: LoopMode): Promise<void> {
+    this.loop = mode;
+    this.element.loop = mode === "one";
+    this.emitEvent();
+    return Promise.resolve();
+  }
+
+  /** Loads entry `index`; completes once it can play or has failed (a failure is an event, once). */
+  private loadEntry(index: number, position: number): Promise<void> {
+    const source = this.source?.children[index];
+    if (source === undefined) return Promise.reject(new RangeError(`No entry ${index} in the playlist`));
+    this.load?.settle?.();
+    const generation = ++this.generation;
+    const done = new Promise<void>((resolve) => {
+      this.load = { generation, source, settle: resolve, seekTo: position, attached: false };
+    });
+    this.index = index;
+    this.indexSubject.next(index);
+    this.setDuration(null);
+    this.setState("loading");
+    void this.attach(generation, source);
+    return done;
+  }
+
+  private async attach(generation: number, source: AudioSource): Promise<void> {
+    const cached = await this.cache.lookup(source.uri);
+    if (generation !== this.generation || this.disposed) {
+      if (cached !== null) URL.revokeObjectURL(cached);
+      return;
+    }
+    this.releaseBlob();
+    this.blobUrl = cached;
+    this.element.src = cached ?? source.uri;
+    this.element.load();
+    if (this.load !== null) this.load.attached = true;
+    if (this.playingFlag) this.startElement().catch((error: unknown) => console.log(String(error)));
+  }
+
+  private onMetadata(): void {
+    const load = this.load;
+    if (load === null) return;
+    const seconds = this.element.duration;
+    this.setDuration(Number.isFinite(seconds) ? Math.trunc(seconds * 1000) : null);
+    if (load.seekTo !== null && load.seekTo > 0) this.element.currentTime = load.seekTo / 1000;
+    load.seekTo = null;
+  }
+
+  private onCanPlay(): void {
+    const load = this.load;
+    if (load === null || this.element.seeking || this.element.readyState < HTMLMediaElement.HAVE_FUTURE_DATA) return;
+    if (this.state !== "completed") this.setState("ready");
+    if (load.settle !== null) {
+      load.settle();
+      load.settle = null;
+      if (load.source.kind === "caching" && this.blobUrl === null) void this.cache.store(load.source.uri);
+    }
+  }
+
+  private onEnded(): void {
+    if (this.loop === "one" || this.index === null || this.source === null) return;
+    if (this.index + 1 < this.source.length) {
+      void this.loadEntry(this.index + 1, 0);
+      return;
+    }
+    this.setState("completed");
+  }
+
+  private onError(): void {
+    const load = this.load;
+    const error = this.element.error;
+    if (load === null || error === null) return;
+    const code = MEDIA_ERRORS[error.code] ?? "unknown";
+    const failure = new PlatformError(code, `Cannot play ${load.source.uri}: ${error.message || code}`, { index: this.index });
+    this.setState("idle", false);
+    this.eventSubject.next({ kind: "error", error: failure });
+    load.settle?.();
+    load.settle = null;
+  }
+
+  private async startElement(): Promise<void> {
+    try {
+      await this.element.play();
+    } catch (error) {
+      // A newer load or a pause interrupted this start; that is no failure of playback.
+      if (error instanceof DOMException && error.name === "AbortError") return;
+      if (this.element.error !== null) return;
+      this.playingFlag = false;
+      this.emitEvent();
+      throw new PlatformError("play", error instanceof Error ? error.message : String(error));
+    }
+  }
+
+  private loaded(): boolean {
+    return this.load !== null && this.load.settle === null && this.state !== "idle";
+  }
+
+  private unload(): void {
+    this.generation++;
+    this.load?.settle?.();
+    this.load = null;
+    this.element.removeAttribute("src");
+    this.element.load();
+    this.releaseBlob();
+  }
+
+  private releaseBlob(): void {
+    if (this.blobUrl !== null) URL.revokeObjectURL(this.blobUrl);
+    this.blobUrl = null;
+  }
+
+  private setDuration(duration: number | null): void {
+    this.durationMs = duration;
+    this.durationSubject.next(duration);
+  }
+
+  private setState(state: ProcessingState, emit = true): void {
+    this.state = state;
+    this.stateSubject.next(state);
+    if (emit) this.emitEvent();
+  }
+
+  private emitEvent(): void {
+    this.eventSubject.next({
+      kind: "event",
+      event: {
+        processingState: this.state,
+        updatePosition: this.position,
+        bufferedPosition: this.bufferedPosition,
+        duration: this.durationMs,
+        currentIndex: this.index,
+        updateTime: Date.now(),
+      },
+    });
+  }
+}
