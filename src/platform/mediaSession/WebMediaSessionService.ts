@@ -25,7 +25,7 @@ export interface WebMediaSessionServiceOptions {
 
 interface Running {
   readonly port: MessagePort;
-  readonly pending: Map<number, { resolve: (value: unknown) => void; reject: (error: Error) => void }>;
+  readonly pending: Map<number, { readonly command: TaskCommand; resolve: (value: unknown) => void; reject: (error: Error) => void }>;
   answer: ((started: boolean) => void) | null;
 }
 
@@ -204,7 +204,7 @@ export class WebMediaSessionService implements MediaSessionService {
     if (task === null) return Promise.reject(new PlatformError("notRunning", "The audio task is not running"));
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
-      task.pending.set(id, { resolve, reject });
+      task.pending.set(id, { command, resolve, reject });
       const message: UiToTaskMessage = { type: "command", id, command };
       try {
         task.port.postMessage(message);
@@ -264,7 +264,11 @@ export class WebMediaSessionService implements MediaSessionService {
     this.task = null;
     task.answer?.(false);
     task.answer = null;
-    for (const waiting of task.pending.values()) waiting.reject(new PlatformError("notRunning", "The audio task has stopped"));
+    for (const waiting of task.pending.values()) {
+      // A stop's own reply cannot come once the task is gone: its ending is that reply.
+      if (waiting.command.name === "stop" || waiting.command.name === "close") waiting.resolve(undefined);
+      else waiting.reject(new PlatformError("notRunning", "The audio task has stopped"));
+    }
     task.pending.clear();
     task.port.close();
     this.seekTarget = null;
