@@ -3,6 +3,7 @@ import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import type { GalleryModuleConfig } from "../../core/config/GalleryModuleConfig";
 import { GridTileStyle } from "../../core/config/GridTileStyle";
+import { settings } from "../../core/config/settings";
 import { ErrorView } from "../../core/shell/ErrorView";
 import { PageScaffold } from "../../core/shell/PageScaffold";
 import { useHolderListener, useHolderState } from "../../core/state/react";
@@ -23,8 +24,8 @@ import { PullToRefresh } from "./PullToRefresh";
 import { useSnackBars } from "./SnackBars";
 import { shouldPaginate } from "./shouldPaginate";
 
-/** A host name that resolves whenever the device reaches the internet. */
-export const galleryProbeHost = "example.com";
+/** The host of the probe address: it answers whenever the device reaches the network. */
+export const galleryProbeHost = new URL(settings.probeUrl).hostname;
 
 /** The grid of one gallery module's pictures. */
 export function GalleryScreen(props: { module: GalleryModuleConfig }): ReactNode {
@@ -46,7 +47,8 @@ export function GalleryScreen(props: { module: GalleryModuleConfig }): ReactNode
   return <PageScaffold module={module} body={<GalleryBody key={module.route} cubit={cubit} module={module} />} />;
 }
 
-function GalleryBody(props: { cubit: GalleryCubit; module: GalleryModuleConfig }): ReactNode {
+/** The screen's content for the holder's current state, with its snack bars. */
+export function GalleryBody(props: { cubit: GalleryCubit; module: GalleryModuleConfig }): ReactNode {
   const { cubit, module } = props;
   const state = useHolderState(cubit);
   const gridRef = useRef<HTMLDivElement | null>(null);

@@ -1,3 +1,4 @@
+import { settings } from "../../core/config/settings";
 import type { HostAddress, HostLookup } from "./HostLookup";
 import { SocketError } from "./SocketError";
 
@@ -25,6 +26,6 @@ export class WebHostLookup implements HostLookup {
   }
 }
 
-export function createWebHostLookup(probeAddress: string = "./"): HostLookup {
+export function createWebHostLookup(probeAddress: string = settings.probeUrl): HostLookup {
   return new WebHostLookup(probeAddress, (input, init) => fetch(input, init));
 }

@@ -1,0 +1,204 @@
+import { useEffect, type ReactNode } from "react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { GalleryPicture } from "../../core/config/GalleryPicture";
+import { assetImage } from "../../core/config/visuals";
+import { galleryModule } from "../../core/shell/testing/moduleFixtures";
+import { renderRoutes } from "../../core/shell/testing/shellHarness";
+import { setDebugPrintHook, silenceDebugPrint } from "../../core/startup/debugPrint";
+import { useHolder } from "../../core/state/react";
+import { FakeAssetBundle } from "../../platform/assets/FakeAssetBundle";
+import { FakeDeviceInfo } from "../../platform/deviceInfo/FakeDeviceInfo";
+import { FakeShareSheet } from "../../platform/share/FakeShareSheet";
+import { createTestPlatform } from "../../platform/testing/createTestPlatform";
+import { FakeTempFiles } from "../../platform/tempFiles/FakeTempFiles";
+import { FakeWallpaperSetter } from "../../platform/wallpaper/FakeWallpaperSetter";
+import type { CropController } from "../wallpaper/CropController";
+import { CropStateContext } from "../wallpaper/CropStateContext";
+import { PictureViewerScreen } from "./PictureViewerScreen";
+
+// The real editor draws on a canvas, which the test DOM lacks; this one crops to fixed bytes.
+vi.mock("../wallpaper/CropEditorPanel", () => ({
+  CropEditorPanel: function CropEditorStub(props: { controller: CropController; bytes: Uint8Array }): ReactNode {
+    const holder = useHolder(CropStateContext);
+    const { controller } = props;
+    useEffect(() => {
+      controller.attach({ crop: () => void holder.saveCropped(new Uint8Array([7, 7])) });
+      return () => controller.attach(null);
+    }, [controller, holder]);
+    return <div data-testid="crop-editor">{props.bytes.length} bytes</div>;
+  },
+}));
+
+const pictures = ["Untitled-33", "Untitled-32", "Untitled-31"].map(
+  (title, i) => new GalleryPicture(assetImage(`downloaded_assets/g/file_${i}.png`), title, "", `${title}.png`),
+);
+
+function open(options: { index?: number; platform?: "android" | "ios"; assets?: FakeAssetBundle } = {}) {
+  const share = new FakeShareSheet();
+  const wallpaper = new FakeWallpaperSetter();
+  const tempFiles = new FakeTempFiles();
+  const assets =
+    options.assets ?? new FakeAssetBundle(pictures.map((p, i) => [p.image.assetPath, new Uint8Array([i, i, i])] as const));
+  const platform = createTestPlatform({
+    share,
+    wallpaper,
+    tempFiles,
+    assets,
+    deviceInfo: new FakeDeviceInfo(options.platform ?? "android"),
+  });
+  const module = galleryModule();
+  const harness = renderRoutes(
+    { "/g": () => <p>grid</p>, "/v": () => <PictureViewerScreen initialIndex={options.index ?? 1} pictures={pictures} module={module} /> },
+    ["/g", "/v"],
+    { platform },
+  );
+  return { share, wallpaper, tempFiles, harness };
+}
+
+const title = () => screen.queryByRole("heading")?.textContent;
+
+describe("PictureViewerScreen", () => {
+  const debugLines: string[] = [];
+  beforeEach(() => {
+    debugLines.length = 0;
+    setDebugPrintHook((line) => debugLines.push(line));
+  });
+  afterEach(() => silenceDebugPrint());
+
+  it("opens on the tapped picture with its title and tag", () => {
+    open({ index: 2 });
+    expect(title()).toBe("Untitled-31");
+    expect(screen.getByTestId("photo-pager")).toHaveAttribute("data-hero-tag", "2");
+  });
+
+  it.each([
+    ["android", ["Zoom", "Share", "Set as wallpaper"]],
+    ["ios", ["Zoom", "Share"]],
+  ] as const)("offers on %s the buttons %s", (platform, names) => {
+    open({ platform });
+    const buttons = screen.getAllByRole("button").filter((b) => b.closest("header") === null);
+    expect(buttons.map((b) => b.getAttribute("aria-label"))).toEqual(names);
+  });
+
+  it("follows the page in the title and in what is set as wallpaper", async () => {
+    const { tempFiles } = open({ index: 0 });
+    fireEvent.keyDown(screen.getByTestId("photo-pager").querySelector(".yarl__container") as Element, { key: "ArrowRight" });
+    await waitFor(() => expect(title()).toBe("Untitled-32"));
+    fireEvent.click(screen.getByRole("button", { name: "Set as wallpaper" }));
+    expect(await screen.findByTestId("crop-editor")).toHaveTextContent("3 bytes");
+    expect(tempFiles.files.size).toBe(0);
+  });
+
+  it("toggles the controls on a tap but not on a double tap", () => {
+    vi.useFakeTimers();
+    try {
+      open();
+      const pager = screen.getByTestId("photo-pager");
+      const tap = (at: number) => {
+        fireEvent.pointerDown(pager, { clientX: 100, clientY: 100, isPrimary: true, timeStamp: at });
+        fireEvent.pointerUp(pager, { clientX: 101, clientY: 100, isPrimary: true, timeStamp: at + 50 });
+      };
+      tap(1000);
+      act(() => void vi.advanceTimersByTime(300));
+      expect(title()).toBeUndefined();
+      tap(3000);
+      tap(3150);
+      act(() => void vi.advanceTimersByTime(300));
+      expect(title()).toBeUndefined();
+      tap(5000);
+      act(() => void vi.advanceTimersByTime(300));
+      expect(title()).toBe("Untitled-32");
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("hides the controls and turns the background black on zoom", () => {
+    open();
+    fireEvent.click(screen.getByRole("button", { name: "Zoom" }));
+    expect(screen.queryByRole("button", { name: "Share" })).toBeNull();
+    expect(title()).toBeUndefined();
+    expect(screen.getByTestId("photo-pager")).toHaveStyle({ background: "#000" });
+  });
+
+  it("shares the shown picture under its file name behind the progress dialog", async () => {
+    const { share } = open({ index: 1 });
+    fireEvent.click(screen.getByRole("button", { name: "Share" }));
+    expect(await screen.findByText("Sharing")).toBeInTheDocument();
+    await waitFor(() => expect(share.shared).toHaveLength(1));
+    expect(share.shared[0]).toEqual({
+      file: { bytes: new Uint8Array([1, 1, 1]), mimeType: "image/*", fileName: "Untitled-32.png" },
+      title: "Share",
+    });
+    await waitFor(() => expect(screen.queryByText("Sharing")).toBeNull());
+  });
+
+  it("logs a share the browser refuses and closes the dialog", async () => {
+    const { share } = open();
+    share.failWith = new Error("This browser cannot share files");
+    fireEvent.click(screen.getByRole("button", { name: "Share" }));
+    await waitFor(() => expect(debugLines).toEqual(["Error: This browser cannot share files"]));
+    await waitFor(() => expect(screen.queryByText("Sharing")).toBeNull());
+  });
+});
+
+describe("setting a picture as wallpaper", () => {
+  const crop = async () => {
+    fireEvent.click(screen.getByRole("button", { name: "Set as wallpaper" }));
+    await screen.findByTestId("crop-editor");
+    fireEvent.click(screen.getByRole("button", { name: "Crop and set as wallpaper" }));
+    return screen.findByRole("dialog", { name: "Set wallpaper" });
+  };
+
+  it.each([
+    ["Home screen", [1]],
+    ["Lock screen", [2]],
+    ["Both", [1, 2]],
+  ])("sets %s from the cropped file with location codes %s", async (row, codes) => {
+    const { wallpaper, tempFiles } = open();
+    wallpaper.results.push(1, 1);
+    const dialog = await crop();
+    expect(tempFiles.files.get("/tmp/cropped_image.jpg")).toEqual(new Uint8Array([7, 7]));
+    fireEvent.click(within(dialog).getByText(row));
+    expect(await screen.findByText("Wallpaper set")).toBeInTheDocument();
+    expect(wallpaper.calls.map((call) => call.location)).toEqual(codes);
+    expect(wallpaper.calls.every((call) => call.path === "/tmp/cropped_image.jpg")).toBe(true);
+    expect(screen.queryByTestId("crop-editor")).toBeNull();
+  });
+
+  it("shows the second answer of both", async () => {
+    const { wallpaper } = open();
+    wallpaper.results.push(1, 0);
+    fireEvent.click(within(await crop()).getByText("Both"));
+    expect(await screen.findByText("There was an error.")).toBeInTheDocument();
+  });
+
+  it("sets nothing when the dialog is closed without a choice", async () => {
+    const { wallpaper, tempFiles } = open();
+    await crop();
+    fireEvent.keyDown(screen.getByRole("dialog"), { key: "Escape" });
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    expect(wallpaper.calls).toEqual([]);
+    expect(tempFiles.files.has("/tmp/cropped_image.jpg")).toBe(true);
+    expect(screen.queryByText("There was an error.")).toBeNull();
+  });
+
+  it("returns from the crop mode to the same picture without writing anything", async () => {
+    const { tempFiles } = open({ index: 2 });
+    fireEvent.click(screen.getByRole("button", { name: "Set as wallpaper" }));
+    await screen.findByTestId("crop-editor");
+    expect(title()).toBe("Untitled-31");
+    fireEvent.click(screen.getByRole("button", { name: "Back" }));
+    expect(title()).toBe("Untitled-31");
+    expect(screen.queryByTestId("crop-editor")).toBeNull();
+    expect(tempFiles.files.size).toBe(0);
+  });
+
+  it("reports a picture that cannot be loaded", async () => {
+    open({ assets: new FakeAssetBundle() });
+    fireEvent.click(screen.getByRole("button", { name: "Set as wallpaper" }));
+    expect(await screen.findByText("An error has occurred while trying to set wallpaper.")).toBeInTheDocument();
+    expect(screen.queryByTestId("crop-editor")).toBeNull();
+  });
+});
