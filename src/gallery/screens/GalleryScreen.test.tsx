@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from "react";
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ContentSourceResponse } from "../../core/config/ContentSourceResponse";
 import { GalleryPicture } from "../../core/config/GalleryPicture";
 import { GalleryModuleConfig } from "../../core/config/GalleryModuleConfig";
@@ -9,6 +9,7 @@ import { PictureList } from "../../core/config/PictureList";
 import { assetImage } from "../../core/config/visuals";
 import { galleryModule, moduleFields } from "../../core/shell/testing/moduleFixtures";
 import { interceptGate, RecordingInterceptor, renderRoutes } from "../../core/shell/testing/shellHarness";
+import { silenceDebugPrint } from "../../core/startup/debugPrint";
 import { FakeConnectivity } from "../../platform/connectivity/FakeConnectivity";
 import { FakeHostLookup } from "../../platform/hostLookup/FakeHostLookup";
 import { SocketError } from "../../platform/hostLookup/SocketError";
@@ -122,6 +123,7 @@ function renderBody(source: ScriptedSource) {
 }
 
 describe("GalleryBody snack bars", () => {
+  beforeEach(() => silenceDebugPrint());
   it("shows a failed page's message and keeps the grid", async () => {
     const source = new ScriptedSource();
     source.answers.push(pictures(8), new Error("broken"));

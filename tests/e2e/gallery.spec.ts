@@ -1,0 +1,103 @@
+import type { Locator, Page } from "@playwright/test";
+import { settings } from "../../src/core/config/settings";
+import { expect, test } from "./fixtures";
+
+const galleryTitle = settings.galleries[0].title;
+
+/** Waits for `target`; when the interstitial comes first, closes it. */
+async function pastInterstitial(page: Page, target: Locator): Promise<void> {
+  const closeAd = page.getByRole("button", { name: "Close ad" });
+  await expect(target.or(closeAd).first()).toBeVisible();
+  if (await closeAd.isVisible()) {
+    await closeAd.click();
+  }
+  await expect(target).toBeVisible();
+}
+
+async function openFirstGallery(page: Page): Promise<Locator> {
+  await page.goto("./");
+  await page.getByRole("button", { name: "Dashboard button" }).click();
+  const galleryButton = page.getByRole("button", { name: galleryTitle, exact: true });
+  await pastInterstitial(page, galleryButton);
+  await galleryButton.click();
+  const grid = page.getByRole("list", { name: galleryTitle });
+  await pastInterstitial(page, grid);
+  return grid;
+}
+
+/** A horizontal swipe across the viewer, as a finger would make it. */
+async function swipeLeft(page: Page): Promise<void> {
+  const box = await page.getByTestId("photo-pager").boundingBox();
+  if (box === null) throw new Error("no viewer");
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width * 0.85, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++) {
+    await page.mouse.move(box.x + box.width * (0.85 - step * 0.07), y);
+  }
+  await page.mouse.up();
+}
+
+test("a gallery opens a picture, swipes, zooms and goes through set as wallpaper", async ({ page }) => {
+  const grid = await openFirstGallery(page);
+  const tiles = grid.getByRole("button");
+  await expect(tiles).toHaveCount(23);
+
+  // Picture 6 of the first gallery (titles count down from "Untitled-33").
+  await tiles.nth(6).click();
+  const title = page.getByRole("heading", { level: 1 });
+  await pastInterstitial(page, title);
+  await expect(title).toHaveText("Untitled-27");
+  await expect(page.getByTestId("photo-pager")).toHaveAttribute("data-hero-tag", "6");
+
+  await swipeLeft(page);
+  await expect(title).toHaveText("Untitled-26");
+
+  const image = page.locator(".yarl__slide_current img");
+  await expect(image).toBeVisible();
+  const before = await image.boundingBox();
+  const pager = page.getByTestId("photo-pager");
+  const pagerBox = await pager.boundingBox();
+  if (before === null || pagerBox === null) throw new Error("no picture");
+  const centre = { x: pagerBox.x + pagerBox.width / 2, y: pagerBox.y + pagerBox.height / 2 };
+  await page.mouse.click(centre.x, centre.y);
+  await page.mouse.click(centre.x, centre.y);
+  await expect
+    .poll(async () => (await image.boundingBox())?.height ?? 0)
+    .toBeGreaterThan(before.height * 1.2);
+  // A second double tap returns to the contained view.
+  await page.mouse.click(centre.x, centre.y);
+  await page.mouse.click(centre.x, centre.y);
+  await expect.poll(async () => Math.round((await image.boundingBox())?.height ?? 0)).toBe(Math.round(before.height));
+
+  await page.getByRole("button", { name: "Set as wallpaper" }).click();
+  await expect(page.getByTestId("crop-editor")).toBeVisible();
+  await expect(title).toHaveText("Untitled-26");
+  await page.getByRole("button", { name: "Crop and set as wallpaper" }).click();
+  const dialog = page.getByRole("dialog", { name: "Set wallpaper" });
+  await expect(dialog).toBeVisible();
+  await dialog.getByText("Home screen").click();
+  // No browser can set a wallpaper: the setter answers as the platform does when it fails.
+  await expect(page.getByText("There was an error.")).toBeVisible();
+});
+
+test("a refresh while offline keeps the grid, and coming back online brings no stray snack bars", async ({ page, context }) => {
+  const grid = await openFirstGallery(page);
+  await expect(grid.getByRole("button")).toHaveCount(23);
+  await context.setOffline(true);
+
+  // Pull the grid down from its top edge with the mouse.
+  const box = await grid.boundingBox();
+  if (box === null) throw new Error("no grid");
+  await page.mouse.move(box.x + box.width / 2, box.y + 20);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++) await page.mouse.move(box.x + box.width / 2, box.y + 20 + step * 25);
+  await page.mouse.up();
+  await expect(grid.getByRole("button")).toHaveCount(23);
+
+  await context.setOffline(false);
+  // The configured pictures come from the configuration, so the refresh does not fail offline and
+  // no reconnect watch starts: the restored-network bar appears only after a refresh that failed.
+  await expect(grid.getByRole("button")).toHaveCount(23);
+  await expect(page.getByText("Network connection restored")).toHaveCount(0);
+});
