@@ -1,4 +1,5 @@
-import type { CSSProperties, ReactNode } from "react";
+import { useState, type CSSProperties, type ReactNode } from "react";
+import type { ModuleConfig } from "../config/ModuleConfig";
 import { useHolder, useHolderState } from "../state/react";
 import { SearchStateContext } from "../search/SearchStateHolder";
 import { SearchResults } from "../search/SearchState";
@@ -10,10 +11,13 @@ const FADE = "opacity 200ms linear, visibility 200ms linear";
  * Cross-fades between the page's content and the results of its search. Both faces stay mounted,
  * stacked from the top left, so the content keeps its state under the results.
  */
-export function SearchCrossFade(props: { children: ReactNode }): ReactNode {
+export function SearchCrossFade(props: { children: ReactNode; minHeight?: string }): ReactNode {
   const holder = useHolder(SearchStateContext);
   const state = useHolderState(holder);
   const showResults = state instanceof SearchResults;
+  // The results fade out with what they showed rather than vanishing at once.
+  const [shown, setShown] = useState<readonly ModuleConfig[]>([]);
+  if (showResults && shown !== state.modules) setShown(state.modules);
   const face = (shown: boolean): CSSProperties => ({
     gridArea: "1 / 1",
     minHeight: 0,
@@ -26,12 +30,12 @@ export function SearchCrossFade(props: { children: ReactNode }): ReactNode {
     zIndex: shown ? 1 : 0,
   });
   return (
-    <div style={{ flex: 1, minHeight: 0, display: "grid", gridTemplate: "minmax(0, 1fr) / minmax(0, 1fr)", alignItems: "stretch", justifyItems: "stretch" }}>
+    <div style={{ flex: 1, minHeight: props.minHeight ?? 0, display: "grid", gridTemplate: "minmax(0, 1fr) / minmax(0, 1fr)", alignItems: "stretch", justifyItems: "stretch" }}>
       <div style={face(!showResults)} aria-hidden={showResults} inert={showResults}>
         {props.children}
       </div>
       <div style={face(showResults)} aria-hidden={!showResults} inert={!showResults}>
-        {showResults ? <SearchResultsPanel modules={state.modules} /> : null}
+        <SearchResultsPanel modules={showResults ? state.modules : shown} />
       </div>
     </div>
   );

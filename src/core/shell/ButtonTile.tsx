@@ -1,0 +1,109 @@
+import type { CSSProperties, ReactNode } from "react";
+import ButtonBase from "@mui/material/ButtonBase";
+import { useTheme } from "@mui/material/styles";
+import { cssColor, type EdgeInsets, type TextStyle } from "../config/visuals";
+import { NavigationGate } from "../navigation/NavigationGate";
+import { useNavigator } from "../navigation/NavigatorContext";
+import { GalleryModuleButton, ModuleButton, StyledButton, type ModuleButtonView } from "./ModuleButtonView";
+import { assetUrl, cssTextStyle, schemeColors } from "./shellStyles";
+
+function margin(padding: EdgeInsets): string {
+  return `${padding.top}px ${padding.right}px ${padding.bottom}px ${padding.left}px`;
+}
+
+function styleOr(style: TextStyle | null, fallback: CSSProperties, color: string): CSSProperties {
+  return style === null ? { ...fallback, color } : cssTextStyle(style);
+}
+
+/** A dashboard tile: its picture covers the tile, its caption box sits at the bottom. */
+export function StyledButtonView(props: { button: StyledButton; onTap?: (() => void) | null }): ReactNode {
+  const { button } = props;
+  const theme = useTheme();
+  const onSurface = schemeColors(theme).onSurface;
+  const onTap = props.onTap ?? button.onTap;
+  const side = button.shape.side;
+  return (
+    <div
+      style={{
+        position: "absolute",
+        inset: 0,
+        margin: margin(button.padding),
+        borderRadius: button.shape.radius,
+        border: side === null ? "none" : `${side.width}px solid ${cssColor(side.color)}`,
+        background: cssColor(button.backgroundColor),
+        overflow: "hidden",
+      }}
+    >
+      <ButtonBase
+        focusRipple
+        onClick={onTap ?? undefined}
+        sx={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", justifyContent: "flex-end", alignItems: "stretch", textAlign: "start" }}
+      >
+        <img
+          src={assetUrl(button.image)}
+          alt=""
+          draggable={false}
+          style={{ position: "absolute", inset: 0, width: "100%", height: "100%", objectFit: "cover", objectPosition: "center" }}
+        />
+        <span
+          style={{
+            position: "relative",
+            display: "flex",
+            flexDirection: "column",
+            alignItems: "flex-start",
+            boxSizing: "border-box",
+            width: "100%",
+            minHeight: 67,
+            padding: "8px 15px 15px 15px",
+            background: cssColor(button.labelBoxColor),
+          }}
+        >
+          <span style={styleOr(button.labelStyle, theme.typography.h6, onSurface)}>{button.label}</span>
+          <span style={{ height: 2.5, flex: "none" }} />
+          <span style={styleOr(button.subLabelStyle, theme.typography.subtitle2, onSurface)}>{button.subLabel}</span>
+        </span>
+      </ButtonBase>
+    </div>
+  );
+}
+
+/** A tile that opens its module through the navigation gate. */
+export function ModuleButtonTile(props: { button: ModuleButton }): ReactNode {
+  const navigator = useNavigator();
+  const { button } = props;
+  return <StyledButtonView button={button} onTap={() => void NavigationGate.instance.openModule(navigator, button.module)} />;
+}
+
+/** A gallery's tile with its picture count at the top-left corner. */
+export function GalleryModuleButtonTile(props: { button: GalleryModuleButton }): ReactNode {
+  const { button } = props;
+  const theme = useTheme();
+  const inner = button.button;
+  const p = button.padding;
+  return (
+    <>
+      <ModuleButtonTile button={inner} />
+      <span
+        aria-label={`${button.countText} pictures`}
+        style={{
+          position: "absolute",
+          top: p.top + 15,
+          left: p.left + 15,
+          pointerEvents: "none",
+          ...styleOr(inner.subLabelStyle, theme.typography.subtitle2, schemeColors(theme).onSurface),
+        }}
+      >
+        {button.countText}
+      </span>
+    </>
+  );
+}
+
+/** The view of any dashboard tile kind. */
+export function ButtonTile(props: { view: ModuleButtonView }): ReactNode {
+  const { view } = props;
+  if (view instanceof GalleryModuleButton) return <GalleryModuleButtonTile button={view} />;
+  if (view instanceof ModuleButton) return <ModuleButtonTile button={view} />;
+  if (view instanceof StyledButton) return <StyledButtonView button={view} />;
+  return null;
+}

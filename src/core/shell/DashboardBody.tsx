@@ -1,0 +1,92 @@
+import { useEffect, useState, type ReactNode } from "react";
+import type { Theme } from "@mui/material/styles";
+import type { DashboardModuleConfig } from "../config/DashboardModuleConfig";
+import type { DashboardButtonConfig } from "../config/DashboardButtonConfig";
+import { useAppConfig } from "../navigation/AppConfigContext";
+import type { ModuleRoute } from "../navigation/ModuleRoute";
+import { SearchBarActive, SearchBarContext } from "../search/SearchBarStateMachine";
+import { SearchStateContext } from "../search/SearchStateHolder";
+import { useHolder, useHolderState } from "../state/react";
+import { usePlatform } from "../../platform/PlatformContext";
+import { appBarElevation } from "./AppBarTheme";
+import { CollapsingAppBar } from "./CollapsingAppBar";
+import { DashboardHeaderBackground } from "./DashboardHeaderBackground";
+import { DashboardPlainGrid } from "./DashboardPlainGrid";
+import { DashboardSectionGrid } from "./DashboardSectionGrid";
+import type { ModuleButtonView } from "./ModuleButtonView";
+import { useTopInset } from "./ScreenInsets";
+import { SearchCrossFade } from "./SearchCrossFade";
+import { TOOLBAR_HEIGHT } from "./shellStyles";
+import { decelerate, useHeaderController } from "./useHeaderAnimation";
+
+/** A dashboard button that names a route or a style key the configuration does not have. */
+export class DashboardConfigurationError extends Error {
+  constructor(readonly button: DashboardButtonConfig) {
+    super(`Dashboard button has no view: route "${button.targetRoute}", style key "${button.styleKey}"`);
+    this.name = "DashboardConfigurationError";
+  }
+}
+
+function unresolvedButtons(module: DashboardModuleConfig, modules: readonly ModuleRoute[]): DashboardButtonConfig[] {
+  return module.buttons.filter((button) => {
+    const target = modules.find((entry) => entry.module.route === button.targetRoute);
+    return (target?.buttonFor(button.styleKey) ?? null) === null;
+  });
+}
+
+/**
+ * The dashboard's button views, resolved once per record. A button that resolves to nothing shows
+ * no tile and is reported as a configuration error, so one bad button never takes the others down.
+ */
+function useButtonViews(module: DashboardModuleConfig): readonly ModuleButtonView[] {
+  const config = useAppConfig();
+  const platform = usePlatform();
+  const [broken] = useState(() => (module.cachedButtons === null ? unresolvedButtons(module, config.modules) : []));
+  useEffect(() => {
+    for (const button of broken) void platform.errorReporting.captureException(new DashboardConfigurationError(button));
+  }, [broken, platform]);
+  return module.buttonViews(config.modules);
+}
+
+/** The dashboard's content: a plain grid, or the grid under the collapsing header with the search. */
+export function DashboardBody(props: { module: DashboardModuleConfig; theme: Theme }): ReactNode {
+  const buttons = useButtonViews(props.module);
+  if (!props.module.collapsingHeader) return <DashboardPlainGrid columns={props.module.columns} buttons={buttons} />;
+  return <CollapsingDashboard module={props.module} theme={props.theme} buttons={buttons} />;
+}
+
+function CollapsingDashboard(props: { module: DashboardModuleConfig; theme: Theme; buttons: readonly ModuleButtonView[] }): ReactNode {
+  const { module, theme, buttons } = props;
+  const config = useAppConfig();
+  const searchBar = useHolderState(useHolder(SearchBarContext));
+  const search = useHolder(SearchStateContext);
+  const topInset = useTopInset();
+  const [scrollOffset, setScrollOffset] = useState(0);
+  // The open search bar shrinks the header to the toolbar; closing it brings the header back.
+  const t = decelerate(useHeaderController(searchBar instanceof SearchBarActive));
+  const expandedHeight = module.headerHeight + (TOOLBAR_HEIGHT - module.headerHeight) * t;
+  const maxExtent = Math.max(topInset + expandedHeight, topInset + TOOLBAR_HEIGHT);
+  return (
+    <div
+      data-testid="dashboard-scroll"
+      onScroll={(event) => setScrollOffset(event.currentTarget.scrollTop)}
+      style={{ flex: 1, minHeight: 0, overflowY: "auto", display: "flex", flexDirection: "column" }}
+    >
+      <CollapsingAppBar
+        actions={module.appBarActions}
+        showLeading={module.navigationKind !== "none"}
+        title={module.showTitle ? <span>{module.title}</span> : null}
+        flexibleSpace={<DashboardHeaderBackground height={module.headerHeight} image={module.headerBackground} />}
+        expandedHeight={expandedHeight}
+        forceElevated={scrollOffset >= maxExtent}
+        elevation={appBarElevation(theme)}
+        textStyles={theme.appBarTheme?.titleTextStyle ?? null}
+        onSearch={(query) => search.search(query, config.modules)}
+        scrollOffset={scrollOffset}
+      />
+      <SearchCrossFade minHeight={`calc(100% - ${topInset + TOOLBAR_HEIGHT}px)`}>
+        <DashboardSectionGrid columns={module.columns} buttons={buttons} />
+      </SearchCrossFade>
+    </div>
+  );
+}
