@@ -1,0 +1,61 @@
+import Box from "@mui/material/Box";
+import CircularProgress from "@mui/material/CircularProgress";
+import IconButton from "@mui/material/IconButton";
+import { useMemo, type ReactNode } from "react";
+import { map } from "rxjs";
+import { MaterialIcon } from "../../core/shell/MaterialIcon";
+import type { MediaSessionService } from "../../platform/mediaSession/MediaSessionService";
+import type { AudioProcessingState } from "../../platform/mediaSession/PlaybackState";
+import type { AnimationController } from "./AnimationController";
+import { useAnimationValue, useStream } from "./useStream";
+
+const PLAY_GLYPH = 57399;
+const PAUSE_GLYPH = 57396;
+const RING_SIZE = 50;
+
+/** The ring spins while nothing is known or the player is still getting the audio. */
+export function ringSpins(state: AudioProcessingState | null): boolean {
+  return state === null || state === "none" || state === "connecting" || state === "buffering";
+}
+
+/**
+ * The play/pause button's face: a progress ring under an icon that morphs from play (controller at 0)
+ * to pause (controller at 1).
+ */
+export function PlayPauseIcon(props: {
+  animation: AnimationController;
+  onPressed: () => void;
+  size: number;
+  label: string;
+  service: Pick<MediaSessionService, "playbackStateStream">;
+}): ReactNode {
+  const { service } = props;
+  const processing = useMemo(() => service.playbackStateStream.pipe(map((state) => state.processingState)), [service]);
+  const latest = useStream(processing);
+  const spinning = ringSpins(latest.has ? latest.value : null);
+  const t = useAnimationValue(props.animation);
+  return (
+    <Box sx={{ position: "relative", width: RING_SIZE, height: RING_SIZE, display: "grid", placeItems: "center" }}>
+      <CircularProgress
+        data-testid="play-ring"
+        data-spinning={spinning}
+        variant={spinning ? "indeterminate" : "determinate"}
+        value={100}
+        size={RING_SIZE}
+        thickness={(2 * 44) / RING_SIZE}
+        sx={{ position: "absolute", inset: 0 }}
+        aria-hidden
+      />
+      <IconButton aria-label={props.label} onClick={props.onPressed} sx={{ width: 48, height: 48 }}>
+        <Box sx={{ position: "relative", width: props.size, height: props.size }}>
+          <Box sx={{ position: "absolute", inset: 0, opacity: 1 - t, transform: `rotate(${t * 90}deg)` }}>
+            <MaterialIcon codePoint={PLAY_GLYPH} size={props.size} />
+          </Box>
+          <Box sx={{ position: "absolute", inset: 0, opacity: t, transform: `rotate(${(t - 1) * 90}deg)` }}>
+            <MaterialIcon codePoint={PAUSE_GLYPH} size={props.size} />
+          </Box>
+        </Box>
+      </IconButton>
+    </Box>
+  );
+}

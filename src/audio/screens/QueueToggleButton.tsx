@@ -1,0 +1,48 @@
+import Box from "@mui/material/Box";
+import IconButton from "@mui/material/IconButton";
+import type { ReactNode } from "react";
+import { MaterialIcon } from "../../core/shell/MaterialIcon";
+import { useTheme } from "@mui/material/styles";
+import type { MediaSessionService } from "../../platform/mediaSession/MediaSessionService";
+import type { AnimationController } from "./AnimationController";
+import { schemeColors } from "./schemeColors";
+import { useAnimationStatus, useStream } from "./useStream";
+
+/**
+ * Opens and closes the queue panel. The highlight shows from the first frame of opening until the
+ * panel is fully closed.
+ */
+export function QueueToggleButton(props: {
+  animation: AnimationController;
+  size: number;
+  service: Pick<MediaSessionService, "queueStream">;
+}): ReactNode {
+  const { animation, size } = props;
+  const colors = schemeColors(useTheme());
+  const status = useAnimationStatus(animation);
+  // Only opening and full closing change the face; a closing panel keeps its highlight.
+  const highlighted = status !== "dismissed";
+  const queue = useStream(props.service.queueStream);
+  const enabled = queue.has && queue.value !== null;
+  return (
+    <Box sx={{ position: "relative", display: "grid", placeItems: "center" }}>
+      <Box sx={{ position: "absolute", display: "grid", placeItems: "center", "[dir=rtl] &": { transform: "scaleX(-1)" } }}>
+        <MaterialIcon codePoint={58040} size={size} />
+      </Box>
+      <IconButton
+        aria-label="Queue"
+        aria-expanded={highlighted}
+        disabled={!enabled}
+        onClick={() => {
+          if (animation.status === "completed") animation.reverse();
+          else animation.forward();
+        }}
+      >
+        <Box
+          data-testid="queue-highlight"
+          sx={{ width: size, height: size, borderRadius: "3px", bgcolor: highlighted ? colors.highlight : "transparent" }}
+        />
+      </IconButton>
+    </Box>
+  );
+}

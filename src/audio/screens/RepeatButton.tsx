@@ -1,0 +1,28 @@
+import IconButton from "@mui/material/IconButton";
+import { useTheme } from "@mui/material/styles";
+import { useState, type ReactNode } from "react";
+import { MaterialIcon } from "../../core/shell/MaterialIcon";
+import type { MediaSessionService } from "../../platform/mediaSession/MediaSessionService";
+import { schemeColors } from "./schemeColors";
+
+/**
+ * Repeats the current track or not. The mode lives in the button alone: it never reads the
+ * service's repeat mode back, so a new button starts at "none".
+ */
+export function RepeatButton(props: { service: Pick<MediaSessionService, "setRepeatMode"> }): ReactNode {
+  const colors = schemeColors(useTheme());
+  const [mode, setMode] = useState<"none" | "one">("none");
+  return (
+    <IconButton
+      aria-label="Repeat"
+      aria-pressed={mode === "one"}
+      onClick={() => {
+        const next = mode === "none" ? "one" : "none";
+        setMode(next);
+        void props.service.setRepeatMode(next).catch(() => {});
+      }}
+    >
+      <MaterialIcon codePoint={58299} size={24} color={mode === "one" ? colors.primary : colors.onBackgroundAt(0.7)} />
+    </IconButton>
+  );
+}

@@ -1,0 +1,151 @@
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import Drawer from "@mui/material/Drawer";
+import TextField from "@mui/material/TextField";
+import { useTheme } from "@mui/material/styles";
+import { useEffect, useRef, useState, type ReactNode } from "react";
+import { MaterialIcon } from "../../core/shell/MaterialIcon";
+import type { MediaSessionService } from "../../platform/mediaSession/MediaSessionService";
+import { sleepTimerLabel } from "./durationLabel";
+import { schemeColors } from "./schemeColors";
+
+const TIMER_ICON = 58415;
+const RUNNING_ICON = 57657;
+
+/**
+ * Offers a sleep timer; while one runs it shows the time left and a tap cancels it. The countdown
+ * belongs to the button: it ends when the button leaves the screen, so no tick reaches a button that
+ * is gone.
+ */
+export function SleepTimerButton(props: { service: Pick<MediaSessionService, "pause"> }): ReactNode {
+  const colors = schemeColors(useTheme());
+  const [remaining, setRemaining] = useState(0);
+  const [running, setRunning] = useState(false);
+  const [pickerOpen, setPickerOpen] = useState(false);
+  const remainingRef = useRef(0);
+  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+  const pause = props.service.pause.bind(props.service);
+
+  const cancelTimer = (): void => {
+    if (timer.current !== null) clearInterval(timer.current);
+    timer.current = null;
+    setRunning(false);
+  };
+
+  const start = (): void => {
+    setRunning(true);
+    timer.current = setInterval(() => {
+      if (remainingRef.current !== 0) {
+        remainingRef.current -= 1;
+        setRemaining(remainingRef.current);
+      } else {
+        cancelTimer();
+        void pause();
+      }
+    }, 1000);
+  };
+
+  useEffect(
+    () => () => {
+      if (timer.current !== null) clearInterval(timer.current);
+    },
+    [],
+  );
+
+  const store = (seconds: number): void => {
+    remainingRef.current = seconds;
+    setRemaining(seconds);
+  };
+
+  return (
+    <>
+      <Button
+        variant="outlined"
+        onClick={
+          running
+            ? cancelTimer
+            : () => {
+                // The picker opens at zero, so "Ok" without a change starts from what it shows.
+                store(0);
+                setPickerOpen(true);
+              }
+        }
+        startIcon={<MaterialIcon codePoint={running ? RUNNING_ICON : TIMER_ICON} size={20} />}
+        sx={{
+          color: colors.onBackground,
+          textTransform: "none",
+          borderRadius: "3px",
+          border: `0.3px solid ${colors.onBackgroundAt(0.5)}`,
+          "&:hover": { border: `0.3px solid ${colors.onBackgroundAt(0.5)}` },
+        }}
+      >
+        {running ? sleepTimerLabel(remaining) : "Sleep timer"}
+      </Button>
+      <SleepTimerPicker
+        open={pickerOpen}
+        onChange={store}
+        onCancel={() => setPickerOpen(false)}
+        onOk={() => {
+          start();
+          setPickerOpen(false);
+        }}
+      />
+    </>
+  );
+}
+
+const HOURS = Array.from({ length: 24 }, (_, i) => i);
+const SIXTY = Array.from({ length: 60 }, (_, i) => i);
+
+/** The bottom sheet with the hours, minutes and seconds picker; it always opens at zero. */
+function SleepTimerPicker(props: {
+  open: boolean;
+  onChange: (seconds: number) => void;
+  onCancel: () => void;
+  onOk: () => void;
+}): ReactNode {
+  return (
+    <Drawer anchor="bottom" open={props.open} onClose={props.onCancel}>
+      {props.open && <PickerBody {...props} />}
+    </Drawer>
+  );
+}
+
+function PickerBody(props: { onChange: (seconds: number) => void; onCancel: () => void; onOk: () => void }): ReactNode {
+  const [picked, setPicked] = useState({ hours: 0, minutes: 0, seconds: 0 });
+  const change = (part: keyof typeof picked, value: number): void => {
+    const next = { ...picked, [part]: value };
+    setPicked(next);
+    props.onChange(next.hours * 3600 + next.minutes * 60 + next.seconds);
+  };
+  const field = (part: keyof typeof picked, label: string, values: number[]) => (
+    <TextField
+      select
+      label={label}
+      value={picked[part]}
+      onChange={(event) => change(part, Number(event.target.value))}
+      slotProps={{ select: { native: true } }}
+      sx={{ width: 96 }}
+    >
+      {values.map((value) => (
+        <option key={value} value={value}>
+          {value}
+        </option>
+      ))}
+    </TextField>
+  );
+  return (
+    <Box role="dialog" aria-label="Sleep timer" sx={{ overflowY: "auto", pb: "env(keyboard-inset-height, 0px)" }}>
+      <Box sx={{ display: "flex", justifyContent: "center", gap: 2, pt: 3, pb: 2 }}>
+        {field("hours", "Hours", HOURS)}
+        {field("minutes", "Minutes", SIXTY)}
+        {field("seconds", "Seconds", SIXTY)}
+      </Box>
+      <Box sx={{ display: "flex", justifyContent: "space-around", pb: 2 }}>
+        <Button onClick={props.onCancel}>Cancel</Button>
+        <Button onClick={props.onOk}>Ok</Button>
+      </Box>
+    </Box>
+  );
+}
+
