@@ -6,6 +6,7 @@ import ListItemIcon from "@mui/material/ListItemIcon";
 import ListItemText from "@mui/material/ListItemText";
 import Typography from "@mui/material/Typography";
 import { useTheme } from "@mui/material/styles";
+import { useBackGuard } from "../../core/navigation/NavigatorContext";
 import { MaterialIcon } from "../../core/shell/MaterialIcon";
 import { WallpaperLocation } from "./WallpaperState";
 
@@ -21,6 +22,11 @@ export function WallpaperLocationDialog(props: {
   onClose: (location: WallpaperLocation | null) => void;
 }): ReactNode {
   const theme = useTheme();
+  // The back key closes the dialog without a choice rather than leaving the viewer under it.
+  useBackGuard(() => {
+    props.onClose(null);
+    return true;
+  }, props.open);
   // The colour scheme's primary variant: the darker shade of the primary colour.
   const iconColour = theme.palette.primary.dark;
   return (
