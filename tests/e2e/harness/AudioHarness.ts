@@ -1,0 +1,34 @@
+/** What the harness page offers the tests, on `window.audioHarness`. */
+export interface AudioHarness {
+  connect(): Promise<void>;
+  start(tracks: readonly { url: string; title: string }[]): Promise<boolean>;
+  play(): Promise<void>;
+  pause(): Promise<void>;
+  stop(): Promise<void>;
+  next(): Promise<void>;
+  previous(): Promise<void>;
+  seekTo(ms: number): Promise<void>;
+  setSpeed(speed: number): Promise<void>;
+  seekToTrack(index: number): Promise<unknown>;
+  snapshot(): HarnessSnapshot;
+  queue(): Promise<string[] | null>;
+}
+
+export interface HarnessSnapshot {
+  running: boolean;
+  item: string | null;
+  duration: number | null;
+  processingState: string;
+  playing: boolean;
+  speed: number;
+  position: number | null;
+  events: unknown[];
+  notificationTitle: string | null;
+  notificationState: string;
+}
+
+declare global {
+  interface Window {
+    audioHarness: AudioHarness;
+  }
+}

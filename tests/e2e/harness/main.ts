@@ -1,0 +1,48 @@
+// A page that only the end-to-end tests serve: the real media-session service, playback engine and
+// notification in the browser, driven from the test through `window.audioHarness`.
+import { startAudioPlayerTask } from "../../../src/audio/task/startAudioPlayerTask";
+import { createWebMediaSessionService } from "../../../src/platform/mediaSession/createWebMediaSessionService";
+import { MediaItem } from "../../../src/platform/mediaSession/MediaItem";
+import type { AudioHarness } from "./AudioHarness";
+
+const service = createWebMediaSessionService();
+const events: unknown[] = [];
+let position: number | null = null;
+service.customEventStream.subscribe((event) => events.push(event));
+service.positionStream.subscribe((value) => (position = value));
+
+const harness: AudioHarness = {
+  connect: () => service.connect(),
+  start: (tracks: readonly { url: string; title: string }[]) =>
+    startAudioPlayerTask(
+      service,
+      tracks.map((track) => new MediaItem({ id: track.url, album: "", title: track.title, artist: "Harness", playable: true })),
+    ),
+  play: () => service.play(),
+  pause: () => service.pause(),
+  stop: () => service.stop(),
+  next: () => service.skipToNext(),
+  previous: () => service.skipToPrevious(),
+  seekTo: (ms: number) => service.seekTo(ms),
+  setSpeed: (speed: number) => service.setSpeed(speed),
+  seekToTrack: (index: number) => service.customAction("seekToTrack", index),
+  snapshot: () => ({
+    running: service.running,
+    item: service.currentMediaItem?.title ?? null,
+    duration: service.currentMediaItem?.duration ?? null,
+    processingState: service.playbackState.processingState,
+    playing: service.playbackState.playing,
+    speed: service.playbackState.speed,
+    position,
+    events: [...events],
+    notificationTitle: navigator.mediaSession.metadata?.title ?? null,
+    notificationState: navigator.mediaSession.playbackState,
+  }),
+  queue: () =>
+    new Promise<string[] | null>((resolve) => {
+      service.queueStream.subscribe((queue) => resolve(queue?.map((item) => item.title) ?? null)).unsubscribe();
+    }),
+};
+
+window.audioHarness = harness;
+document.getElementById("status")!.textContent = "ready";
