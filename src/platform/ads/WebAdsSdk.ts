@@ -5,7 +5,8 @@ export const AD_LOAD_DELAY_MS = 400;
 
 // The creative ships with the app: no ad server is ever contacted.
 const CREATIVE_SVG = `
-<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 320 480" role="img" aria-label="Sample advertisement"
+<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 320 480" preserveAspectRatio="xMidYMid slice"
+  role="img" aria-label="Sample advertisement"
   style="width:100%;height:100%;display:block">
   <defs>
     <linearGradient id="ad-bg" x1="0" y1="0" x2="1" y2="1">
@@ -95,7 +96,7 @@ function buildOverlay(onClose: () => void): HTMLElement {
   });
 
   const creative = document.createElement("div");
-  Object.assign(creative.style, { width: "100%", height: "100%", maxWidth: "100vh" });
+  Object.assign(creative.style, { width: "100%", height: "100%" });
   creative.innerHTML = CREATIVE_SVG;
 
   const badge = document.createElement("span");

@@ -1,0 +1,62 @@
+import { test, expect } from "./fixtures";
+
+const applicationKey = "5f0c7a3e-2b91-4d6e-8a47-c1e93b2d0f68";
+
+test("an interstitial stands between the dashboard and the player, and its impression is reported", async ({
+  page,
+  reportCalls,
+  strayRequests,
+}) => {
+  const consoleLines: string[] = [];
+  page.on("console", (message) => consoleLines.push(message.text()));
+  await page.goto("./");
+
+  await expect.poll(() => reportCalls.filter((call) => call.url.pathname === "/v3/ping/").length).toBe(1);
+  const ping = reportCalls[0]?.url;
+  expect(ping?.searchParams.get("l")).toBe("1");
+  expect(ping?.searchParams.get("f")).toBe("0");
+
+  const audioButton = page.getByText("Audio player online").first();
+  await expect(audioButton).toBeVisible();
+  // The start-up load needs its short delay before an ad is ready.
+  await page.waitForTimeout(1000);
+  await audioButton.click();
+
+  const ad = page.getByRole("dialog", { name: "Advertisement" });
+  await expect(ad).toBeVisible();
+  await page.screenshot({ path: "test-results/interstitial-ad.png" });
+  await expect(page.getByRole("button", { name: "Play" })).toHaveCount(0);
+  await ad.getByRole("button", { name: "Close ad" }).click();
+  await expect(ad).toBeHidden();
+
+  await expect.poll(() => reportCalls.filter((call) => call.url.pathname === "/v3/event/").length).toBe(1);
+  const event = reportCalls.find((call) => call.url.pathname === "/v3/event/")?.url;
+  expect([...(event?.searchParams.keys() ?? [])]).toEqual(["_v", "a", "n", "e", "t", "_s"]);
+  expect(event?.searchParams.get("_s")).toMatch(/^[a-z0-9_-]{27}$/);
+
+  // Within the five minutes after the first ad, the next way in has none.
+  await page.goBack();
+  await expect(audioButton).toBeVisible();
+  await audioButton.click();
+  await expect(page.getByRole("dialog", { name: "Advertisement" })).toHaveCount(0);
+
+  expect(consoleLines.some((line) => line.startsWith("Ping url -> "))).toBe(true);
+  expect(consoleLines.some((line) => line.startsWith("Report url -> "))).toBe(true);
+  expect(consoleLines.filter((line) => line.includes(applicationKey))).toEqual([]);
+  expect(strayRequests).toEqual([]);
+});
+
+test("a return from the background pings with the resumed flag", async ({ page, reportCalls }) => {
+  await page.goto("./");
+  await expect.poll(() => reportCalls.length).toBe(1);
+  const setVisibility = (state: "hidden" | "visible") =>
+    page.evaluate((visibility) => {
+      Object.defineProperty(document, "visibilityState", { configurable: true, get: () => visibility });
+      document.dispatchEvent(new Event("visibilitychange"));
+    }, state);
+  await setVisibility("hidden");
+  await setVisibility("visible");
+  await expect.poll(() => reportCalls.length).toBe(2);
+  expect(reportCalls[1]?.url.searchParams.get("f")).toBe("1");
+  expect(reportCalls[1]?.url.searchParams.get("l")).toBe("0");
+});
