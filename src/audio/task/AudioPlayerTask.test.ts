@@ -246,6 +246,14 @@ describe("AudioPlayerTask transport", () => {
     expect(player.playing).toBe(false);
   });
 
+  it("publishes nothing for a processing state it does not know", async () => {
+    const { task, host, player } = await started(tracks(1));
+    const published = host.states.length;
+    vi.spyOn(player, "processingState", "get").mockReturnValue("seeking" as never);
+    await expect(task.broadcastState()).rejects.toThrow("Invalid state: seeking");
+    expect(host.states.length).toBe(published);
+  });
+
   it("prints a failing play and completes", async () => {
     const { task, player } = await started(tracks(1));
     const log = vi.spyOn(console, "log").mockImplementation(() => undefined);

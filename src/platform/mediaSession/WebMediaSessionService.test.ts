@@ -124,6 +124,16 @@ describe("media-session service", () => {
     expect(engines).toHaveLength(2);
   });
 
+  it("lets a start that follows a stop at once wait for the old task to end", async () => {
+    const { service, running } = setup();
+    await service.connect();
+    await startAudioPlayerTask(service, tracks(2));
+    void service.stop();
+    await expect(startAudioPlayerTask(service, tracks(3))).resolves.toBe(true);
+    expect(running).toEqual([true, false, true]);
+    await vi.waitFor(async () => expect(await currentQueue(service)).toHaveLength(3));
+  });
+
   it("delivers one TrackErrorEvent through the registered port and pauses at the next track", async () => {
     const { service, events, engine } = setup();
     await service.connect();

@@ -27,6 +27,8 @@ interface Running {
   readonly port: MessagePort;
   readonly pending: Map<number, { readonly command: TaskCommand; resolve: (value: unknown) => void; reject: (error: Error) => void }>;
   answer: ((started: boolean) => void) | null;
+  /** A stop the UI sent that has not completed yet. */
+  stopping: Promise<unknown> | null;
 }
 
 /**
@@ -112,13 +114,17 @@ export class WebMediaSessionService implements MediaSessionService {
     return Promise.resolve();
   }
 
-  start(request: AudioServiceStartRequest): Promise<boolean> {
-    if (!this.connected) return Promise.reject(new PlatformError("notConnected", "Not connected"));
-    if (this.task !== null) return Promise.resolve(false);
+  async start(request: AudioServiceStartRequest): Promise<boolean> {
+    if (!this.connected) throw new PlatformError("notConnected", "Not connected");
+    // A screen sends stop when it opens and starts when its tracks have loaded: a start that overtakes
+    // that stop must not find the old task still running and be refused.
+    const stopping = this.task?.stopping;
+    if (stopping != null) await stopping.catch(() => undefined);
+    if (this.task !== null) return false;
     this.setRunning(true);
     const options = { ...DEFAULT_START_OPTIONS, ...request.options };
     const channel = new MessageChannel();
-    const task: Running = { port: channel.port1, pending: new Map(), answer: null };
+    const task: Running = { port: channel.port1, pending: new Map(), answer: null, stopping: null };
     this.task = task;
     const answer = new Promise<boolean>((resolve) => (task.answer = resolve));
     channel.port1.onmessage = (event: MessageEvent<unknown>) => this.receive(task, event.data as TaskToUiMessage);
@@ -203,7 +209,7 @@ export class WebMediaSessionService implements MediaSessionService {
     if (!this.connected) return Promise.reject(new PlatformError("notConnected", "Not connected"));
     if (task === null) return Promise.reject(new PlatformError("notRunning", "The audio task is not running"));
     const id = this.nextId++;
-    return new Promise((resolve, reject) => {
+    const reply = new Promise((resolve, reject) => {
       task.pending.set(id, { command, resolve, reject });
       const message: UiToTaskMessage = { type: "command", id, command };
       try {
@@ -214,6 +220,14 @@ export class WebMediaSessionService implements MediaSessionService {
         reject(new PlatformError("badArgument", error instanceof Error ? error.message : String(error)));
       }
     });
+    if (command.name === "stop" || command.name === "close") {
+      task.stopping = reply;
+      reply.then(
+        () => undefined,
+        () => undefined,
+      );
+    }
+    return reply;
   }
 
   private receive(task: Running, message: TaskToUiMessage): void {

@@ -42,7 +42,8 @@ export function createPositionStream(sources: PositionSources): Observable<numbe
     };
     const items = sources.mediaItems.subscribe((item) => {
       ticks?.unsubscribe();
-      ticks = interval(positionTickPeriod(item)).subscribe(check);
+      // Without an item (no task runs) nothing moves, so nothing needs checking.
+      ticks = item === null ? null : interval(positionTickPeriod(item)).subscribe(check);
     });
     const states = sources.states.subscribe((state) => {
       latest = state;
