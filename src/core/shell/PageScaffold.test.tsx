@@ -197,7 +197,7 @@ describe("PageScaffold search", () => {
     type("zzzzqqqqxxxx");
     expect(await screen.findByText("No matches found")).toBeVisible();
     type("");
-    expect(screen.queryByText("No matches found")).toBeNull();
+    expect(screen.getByText("No matches found")).not.toBeVisible();
     expect(screen.getByRole("button", { name: "Count 1" })).toBeInTheDocument();
   });
 
@@ -228,7 +228,7 @@ describe("PageScaffold search", () => {
     type("Tabby");
     expect(within(await screen.findByTestId("search-results")).getByText("Cats")).toBeInTheDocument();
     fireEvent.click(screen.getByRole("button", { name: "Search" }));
-    await waitFor(() => expect(screen.queryByTestId("search-results")).toBeNull());
+    await waitFor(() => expect(screen.getByTestId("search-results")).not.toBeVisible());
     expect(screen.getByRole("textbox", { name: "Search modules", hidden: true })).toHaveValue("");
   });
 

@@ -16,7 +16,7 @@ export function SearchCrossFade(props: { children: ReactNode; minHeight?: string
   const state = useHolderState(holder);
   const showResults = state instanceof SearchResults;
   // The results fade out with what they showed rather than vanishing at once.
-  const [shown, setShown] = useState<readonly ModuleConfig[]>([]);
+  const [shown, setShown] = useState<readonly ModuleConfig[] | null>(null);
   if (showResults && shown !== state.modules) setShown(state.modules);
   const face = (shown: boolean): CSSProperties => ({
     gridArea: "1 / 1",
@@ -34,8 +34,15 @@ export function SearchCrossFade(props: { children: ReactNode; minHeight?: string
       <div style={face(!showResults)} aria-hidden={showResults} inert={showResults}>
         {props.children}
       </div>
-      <div style={face(showResults)} aria-hidden={!showResults} inert={!showResults}>
-        <SearchResultsPanel modules={showResults ? state.modules : shown} />
+      <div
+        style={face(showResults)}
+        aria-hidden={!showResults}
+        inert={!showResults}
+        onTransitionEnd={(event) => {
+          if (event.target === event.currentTarget && !showResults) setShown(null);
+        }}
+      >
+        {shown === null ? null : <SearchResultsPanel modules={showResults ? state.modules : shown} />}
       </div>
     </div>
   );

@@ -17,7 +17,8 @@ export function StaggeredGrid(props: { columns: number; buttons: readonly Module
   const [layout, setLayout] = useState(() => layoutOf(props.buttons, props.columns));
   if (layout.source !== props.buttons) setLayout(layoutOf(props.buttons, props.columns));
   const { buttons, placements, columns } = layout;
-  const cells = (count: number): string => `calc(${count} * 100cqw / ${columns})`;
+  // A cell is the grid's width divided by the columns: square cells, in container-width units.
+  const cells = (count: number): string => `${(count * 100) / columns}cqw`;
   return (
     <div style={{ containerType: "inline-size", width: "100%" }}>
       <div data-testid="staggered-grid" style={{ position: "relative", width: "100%", height: cells(staggeredExtent(placements)) }}>
