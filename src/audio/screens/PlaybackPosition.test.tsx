@@ -1,0 +1,85 @@
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { MediaItem } from "../../platform/mediaSession/MediaItem";
+import { NowPlayingTitle } from "./NowPlayingTitle";
+import { PlaybackPosition } from "./PlaybackPosition";
+import { SeekBar } from "./SeekBar";
+import { SpeedButton } from "./SpeedButton";
+import { renderWithHosts } from "./testing/renderWithHosts";
+
+const slider = () => screen.getByRole("slider", { name: "Playback position" });
+const labels = () => [screen.getByLabelText("Elapsed time").textContent, screen.getByLabelText("Remaining time").textContent];
+
+describe("PlaybackPosition", () => {
+  it.each([
+    ["no current item", null, 0, "0", ["00:00", "00:00"]],
+    ["an item without duration", new MediaItem({ id: "a", album: "", title: "A" }), 5000, "0", ["00:05", "00:05"]],
+    ["a position beyond the end", new MediaItem({ id: "a", album: "", title: "A", duration: 60_000 }), 65_000, "60000", ["01:05", "00:05"]],
+    ["a playing track", new MediaItem({ id: "a", album: "", title: "A", duration: 205_500 }), 62_300, "62300", ["01:02", "02:23"]],
+  ])("%s", (_, item, position, value, texts) => {
+    const { service } = renderWithHosts((s) => <PlaybackPosition service={s} />);
+    act(() => {
+      service.publishItem(item);
+      service.publishPosition(position);
+    });
+    expect(slider()).toHaveAttribute("aria-valuenow", value);
+    expect(labels()).toEqual(texts);
+  });
+});
+
+describe("SeekBar", () => {
+  function drag(to: number) {
+    const input = slider();
+    fireEvent.change(input, { target: { value: String(to) } });
+  }
+
+  it("seeks to the released value and shows it until the next position arrives", () => {
+    const onChangeEnd = vi.fn();
+    const { rerender } = render(<SeekBar duration={100_000} position={1_000} onChangeEnd={onChangeEnd} />);
+    // The slider's input sends the change and its end together for keyboard and form input.
+    drag(40_000);
+    expect(slider()).toHaveAttribute("aria-valuenow", "40000");
+    expect(onChangeEnd).toHaveBeenLastCalledWith(40_000);
+    rerender(<SeekBar duration={100_000} position={1_000} onChangeEnd={onChangeEnd} />);
+    expect(slider()).toHaveAttribute("aria-valuenow", "40000");
+    rerender(<SeekBar duration={100_000} position={40_000.4} onChangeEnd={onChangeEnd} />);
+    expect(slider()).toHaveAttribute("aria-valuenow", "40000");
+    rerender(<SeekBar duration={100_000} position={41_000} onChangeEnd={onChangeEnd} />);
+    expect(slider()).toHaveAttribute("aria-valuenow", "41000");
+  });
+
+  it("only moves the slider when nobody listens for the end", () => {
+    render(<SeekBar duration={10_000} position={0} onChangeEnd={null} />);
+    drag(5_000);
+    expect(slider()).toHaveAttribute("aria-valuenow", "5000");
+  });
+});
+
+describe("SpeedButton", () => {
+  it("reads 1.0x before any state, follows the speed and sets the chosen one", () => {
+    const { service } = renderWithHosts((s) => <SpeedButton service={s} />);
+    const face = screen.getByRole("button", { name: "Change playback speed" });
+    expect(face).toHaveTextContent("1.0x");
+    fireEvent.click(face);
+    const entries = within(screen.getByRole("menu")).getAllByRole("menuitem");
+    expect(entries.map((entry) => entry.textContent)).toEqual(["0.25x", "0.5x", "0.75x", "1.0x", "1.25x", "1.5x", "1.75x", "2x"]);
+    fireEvent.click(entries[4] as HTMLElement);
+    expect(service.calls).toEqual([{ name: "setSpeed", args: [1.25] }]);
+    act(() => service.publishState({ speed: 1.25 }));
+    expect(face).toHaveTextContent("1.3x");
+    act(() => service.publishState({ speed: 2 }));
+    expect(face).toHaveTextContent("2.0x");
+  });
+});
+
+describe("NowPlayingTitle", () => {
+  it.each([
+    ["title and artist", { title: "Song", artist: "Band" }, ["Song", "Band"]],
+    ["no artist", { title: "Song", artist: null }, ["Song"]],
+    ["no title", { title: "", artist: "Band" }, ["Band"]],
+  ])("shows %s", (_, fields, texts) => {
+    const { service, container } = renderWithHosts((s) => <NowPlayingTitle service={s} />);
+    expect(container.textContent).toBe("");
+    act(() => service.publishItem(new MediaItem({ id: "a", album: "", ...fields })));
+    expect([...container.querySelectorAll("h2, h6")].map((node) => node.textContent)).toEqual(texts);
+  });
+});

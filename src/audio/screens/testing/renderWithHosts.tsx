@@ -1,0 +1,41 @@
+import { createTheme, ThemeProvider } from "@mui/material/styles";
+import { render } from "@testing-library/react";
+import type { ReactNode } from "react";
+import { AudioPlaylist } from "../../../core/config/AudioPlaylist";
+import { HolderProvider } from "../../../core/state/react";
+import { PlatformProvider } from "../../../platform/PlatformContext";
+import { createTestPlatform } from "../../../platform/testing/createTestPlatform";
+import { AudioTrackSource } from "../../state/AudioTrackSource";
+import { FakeAudioService } from "../../state/testing/FakeAudioService";
+import { TrackListContext } from "../../state/TrackListContext";
+import { TrackListStateHolder } from "../../state/TrackListStateHolder";
+import { DialogHostProvider } from "../DialogHost";
+import { SnackbarHostProvider } from "../SnackbarHost";
+import { MediaItem } from "../../../platform/mediaSession/MediaItem";
+
+export const theme = createTheme();
+
+export function track(id: string, title = `Title ${id}`, artist = "Artist"): MediaItem {
+  return new MediaItem({ id, album: "", title, artist, playable: true });
+}
+
+/** Renders a view of the screen with its hosts, a fake service and a track-list holder. */
+export function renderWithHosts(view: (service: FakeAudioService) => ReactNode, options: { trackList?: TrackListStateHolder } = {}) {
+  const service = new FakeAudioService();
+  const trackList = options.trackList ?? new TrackListStateHolder(AudioTrackSource.create(new AudioPlaylist([])));
+  const platform = createTestPlatform({ mediaSession: service });
+  const result = render(
+    <ThemeProvider theme={theme}>
+      <PlatformProvider platform={platform}>
+        <SnackbarHostProvider>
+          <DialogHostProvider>
+            <HolderProvider context={TrackListContext} create={() => trackList}>
+              {view(service)}
+            </HolderProvider>
+          </DialogHostProvider>
+        </SnackbarHostProvider>
+      </PlatformProvider>
+    </ThemeProvider>,
+  );
+  return { service, trackList, platform, ...result };
+}
