@@ -1,0 +1,16 @@
+import { fireEvent, render, screen } from "@testing-library/react";
+import { ErrorView } from "./ErrorView";
+
+describe("ErrorView", () => {
+  it("shows its title and message inline and retries once per press", () => {
+    const onRetry = vi.fn();
+    render(<ErrorView title="Something went wrong" message="The tracks could not be loaded." onRetry={onRetry} />);
+    expect(screen.getByRole("alert")).toHaveTextContent("Something went wrong");
+    expect(screen.getByText("The tracks could not be loaded.")).toBeInTheDocument();
+    expect(screen.queryByRole("dialog")).toBeNull();
+    fireEvent.click(screen.getByRole("button", { name: "Try again" }));
+    fireEvent.click(screen.getByRole("button", { name: "Try again" }));
+    expect(onRetry).toHaveBeenCalledTimes(2);
+    expect(screen.getByRole("alert")).toBeInTheDocument();
+  });
+});
