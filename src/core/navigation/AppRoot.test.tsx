@@ -57,8 +57,8 @@ describe("route table", () => {
   });
 
   it("takes the later entry of a shared route, which builds from the first record with that route", () => {
-    renderRoute([entry("dashboard", "/shared", "first"), entry("dashboard", "/shared", "second")], "/shared");
-    expect(screen.getByRole("heading")).toHaveTextContent("Dashboard: first");
+    renderRoute([entry("about", "/shared", "first"), entry("about", "/shared", "second")], "/shared");
+    expect(screen.getByRole("heading")).toHaveTextContent("About: first");
   });
 
   it("fails with a type error when the record found is of another kind than the entry", () => {
