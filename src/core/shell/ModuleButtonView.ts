@@ -100,6 +100,8 @@ export class GalleryModuleButton implements ModuleButtonView {
   }
 }
 
+// getRandomValues, unlike randomUUID, also works on plain-http origins other than localhost.
 function freshKey(): string {
-  return `tile-${globalThis.crypto.randomUUID()}`;
+  const bytes = globalThis.crypto.getRandomValues(new Uint8Array(12));
+  return `tile-${Array.from(bytes, (byte) => byte.toString(16).padStart(2, "0")).join("")}`;
 }
