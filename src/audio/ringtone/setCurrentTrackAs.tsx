@@ -9,7 +9,7 @@ import type { ReactNode } from "react";
 import type { ViewContext } from "../../core/shell/AppBarAction";
 import { isPlatformError } from "../../platform/playback/PlatformError";
 import type { RingtoneSetter } from "../../platform/ringtone/RingtoneSetter";
-import type { AudioServiceClient } from "../state/AudioServiceClient";
+import type { MediaSessionService } from "../../platform/mediaSession/MediaSessionService";
 import { requireCurrentItem } from "../state/CoverArtReader";
 import type { DialogHost } from "../screens/DialogHost";
 import type { SnackbarHost } from "../screens/SnackbarHost";
@@ -20,7 +20,7 @@ import { _RingtoneKind } from "./RingtoneKind";
 export interface SetAsHost {
   readonly snackbar: SnackbarHost;
   readonly dialogs: DialogHost;
-  readonly service: Pick<AudioServiceClient, "currentMediaItem">;
+  readonly service: Pick<MediaSessionService, "currentMediaItem">;
   /** The developer log; defaults to the console's debug level. */
   readonly developerLog?: (line: string) => void;
 }

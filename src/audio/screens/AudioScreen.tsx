@@ -163,7 +163,9 @@ function AudioListeners(props: {
 }
 
 function RunningView(props: { service: MediaSessionService; queuePanelController: AnimationController }): ReactNode {
-  const running = useStream(props.service.runningStream);
+  const { service } = props;
+  // The service hands out a new observable per read; one per service keeps the subscription.
+  const running = useStream(useMemo(() => service.runningStream, [service]));
   if (!running.has) {
     return (
       <Box sx={{ flex: 1, height: "100%", display: "grid", placeItems: "center" }}>

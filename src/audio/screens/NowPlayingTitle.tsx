@@ -1,12 +1,13 @@
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
-import type { ReactNode } from "react";
+import { useMemo, type ReactNode } from "react";
 import type { MediaSessionService } from "../../platform/mediaSession/MediaSessionService";
 import { useStream } from "./useStream";
 
 /** Title and artist of the current track. */
 export function NowPlayingTitle(props: { service: Pick<MediaSessionService, "currentMediaItemStream"> }): ReactNode {
-  const latest = useStream(props.service.currentMediaItemStream);
+  const { service } = props;
+  const latest = useStream(useMemo(() => service.currentMediaItemStream, [service]));
   const item = latest.has ? latest.value : null;
   if (item === null) return null;
   return (

@@ -1,6 +1,6 @@
 import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
-import type { ReactNode } from "react";
+import { useMemo, type ReactNode } from "react";
 import { MaterialIcon } from "../../core/shell/MaterialIcon";
 import { useTheme } from "@mui/material/styles";
 import type { MediaSessionService } from "../../platform/mediaSession/MediaSessionService";
@@ -22,7 +22,8 @@ export function QueueToggleButton(props: {
   const status = useAnimationStatus(animation);
   // Only opening and full closing change the face; a closing panel keeps its highlight.
   const highlighted = status !== "dismissed";
-  const queue = useStream(props.service.queueStream);
+  const { service } = props;
+  const queue = useStream(useMemo(() => service.queueStream, [service]));
   const enabled = queue.has && queue.value !== null;
   return (
     <Box sx={{ position: "relative", display: "grid", placeItems: "center" }}>

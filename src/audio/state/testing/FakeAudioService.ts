@@ -14,7 +14,8 @@ export interface ServiceCall {
 
 /**
  * A media-session service driven by the test: `publish*` sets what the service has published,
- * every call is recorded, and `failing` names the calls that reject.
+ * every call is recorded, and `failing` names the calls that reject. Like the real service, each
+ * read of a stream property gives a new observable.
  */
 export class FakeAudioService implements MediaSessionService {
   readonly calls: ServiceCall[] = [];
@@ -33,22 +34,22 @@ export class FakeAudioService implements MediaSessionService {
   private latest: PlaybackState = INITIAL_PLAYBACK_STATE;
 
   get runningStream(): Observable<boolean> {
-    return this.runningSubject;
+    return this.runningSubject.asObservable();
   }
   get queueStream(): Observable<readonly MediaItem[] | null> {
-    return this.queueSubject;
+    return this.queueSubject.asObservable();
   }
   get currentMediaItemStream(): Observable<MediaItem | null> {
-    return this.itemSubject;
+    return this.itemSubject.asObservable();
   }
   get playbackStateStream(): Observable<PlaybackState> {
-    return this.stateSubject;
+    return this.stateSubject.asObservable();
   }
   get customEventStream(): Observable<unknown> {
-    return this.eventSubject;
+    return this.eventSubject.asObservable();
   }
   get positionStream(): Observable<number> {
-    return this.positionSubject;
+    return this.positionSubject.asObservable();
   }
   get currentMediaItem(): MediaItem | null {
     return this.item;
