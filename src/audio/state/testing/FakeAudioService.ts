@@ -80,6 +80,11 @@ export class FakeAudioService implements MediaSessionService {
     this.eventSubject.next(event);
   }
 
+  /** Whether anything still listens to the custom events and the playback state (leak checks). */
+  get listening(): { events: boolean; states: boolean } {
+    return { events: this.eventSubject.observed, states: this.stateSubject.observed };
+  }
+
   /** The names of the recorded calls, in order. */
   get names(): string[] {
     return this.calls.map((call) => call.name);
