@@ -5,7 +5,7 @@ import { cssColor, type EdgeInsets, type TextStyle } from "../config/visuals";
 import { NavigationGate } from "../navigation/NavigationGate";
 import { useNavigator } from "../navigation/NavigatorContext";
 import { GalleryModuleButton, ModuleButton, StyledButton, type ModuleButtonView } from "./ModuleButtonView";
-import { assetUrl, cssTextStyle, schemeColors } from "./shellStyles";
+import { cssCoverImage, cssTextStyle, schemeColors } from "./shellStyles";
 
 function margin(padding: EdgeInsets): string {
   return `${padding.top}px ${padding.right}px ${padding.bottom}px ${padding.left}px`;
@@ -39,12 +39,7 @@ export function StyledButtonView(props: { button: StyledButton; onTap?: (() => v
         onClick={onTap ?? undefined}
         sx={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", justifyContent: "flex-end", alignItems: "stretch", textAlign: "start" }}
       >
-        <img
-          src={assetUrl(button.image)}
-          alt=""
-          draggable={false}
-          style={{ position: "absolute", inset: 0, width: "100%", height: "100%", objectFit: "cover", objectPosition: "center" }}
-        />
+        <span aria-hidden="true" style={{ position: "absolute", inset: 0, ...cssCoverImage(button.image) }} />
         <span
           style={{
             position: "relative",

@@ -25,7 +25,7 @@ export function SearchCrossFade(props: { children: ReactNode; minHeight?: string
     display: "flex",
     flexDirection: "column",
     opacity: shown ? 1 : 0,
-    visibility: shown ? "visible" : "hidden",
+    visibility: shown ? "inherit" : "hidden",
     transition: FADE,
     zIndex: shown ? 1 : 0,
   });
