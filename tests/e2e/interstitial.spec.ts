@@ -16,7 +16,10 @@ test("an interstitial stands between the dashboard and the player, and its impre
   expect(ping?.searchParams.get("l")).toBe("1");
   expect(ping?.searchParams.get("f")).toBe("0");
 
-  const audioButton = page.getByText("Audio player online").first();
+  // The first dashboard leads to the second, which holds the player's button; dashboards list no ads.
+  await page.getByRole("button", { name: "Dashboard button" }).click();
+  await expect(page.getByRole("dialog", { name: "Advertisement" })).toHaveCount(0);
+  const audioButton = page.getByRole("button", { name: /Audio player online/ }).first();
   await expect(audioButton).toBeVisible();
   // The start-up load needs its short delay before an ad is ready.
   await page.waitForTimeout(1000);
@@ -24,10 +27,12 @@ test("an interstitial stands between the dashboard and the player, and its impre
 
   const ad = page.getByRole("dialog", { name: "Advertisement" });
   await expect(ad).toBeVisible();
-  await page.screenshot({ path: "test-results/interstitial-ad.png" });
-  await expect(page.getByRole("button", { name: "Play" })).toHaveCount(0);
+  // The player's page is pushed only once the ad is closed.
+  const player = page.getByRole("button", { name: "Next track" });
+  await expect(player).toHaveCount(0);
   await ad.getByRole("button", { name: "Close ad" }).click();
   await expect(ad).toBeHidden();
+  await expect(player).toBeVisible();
 
   await expect.poll(() => reportCalls.filter((call) => call.url.pathname === "/v3/event/").length).toBe(1);
   const event = reportCalls.find((call) => call.url.pathname === "/v3/event/")?.url;
@@ -38,6 +43,7 @@ test("an interstitial stands between the dashboard and the player, and its impre
   await page.goBack();
   await expect(audioButton).toBeVisible();
   await audioButton.click();
+  await expect(player).toBeVisible();
   await expect(page.getByRole("dialog", { name: "Advertisement" })).toHaveCount(0);
 
   expect(consoleLines.some((line) => line.startsWith("Ping url -> "))).toBe(true);
@@ -46,7 +52,7 @@ test("an interstitial stands between the dashboard and the player, and its impre
   expect(strayRequests).toEqual([]);
 });
 
-test("a return from the background pings with the resumed flag", async ({ page, reportCalls }) => {
+test("a return from the background pings with the resumed flag", async ({ page, reportCalls, strayRequests }) => {
   await page.goto("./");
   await expect.poll(() => reportCalls.length).toBe(1);
   const setVisibility = (state: "hidden" | "visible") =>
@@ -59,4 +65,5 @@ test("a return from the background pings with the resumed flag", async ({ page, 
   await expect.poll(() => reportCalls.length).toBe(2);
   expect(reportCalls[1]?.url.searchParams.get("f")).toBe("1");
   expect(reportCalls[1]?.url.searchParams.get("l")).toBe("0");
+  expect(strayRequests).toEqual([]);
 });
