@@ -12,6 +12,7 @@ import { DashboardConfigurationError } from "./DashboardBody";
 import { DashboardScreen } from "./DashboardScreen";
 import { GalleryModuleButton, ModuleButton, type ModuleButtonView } from "./ModuleButtonView";
 import { dashboardModule, galleryModule } from "./testing/moduleFixtures";
+import { AppDrawer, DrawerModuleEntry } from "./AppDrawer";
 import { interceptGate, RecordingInterceptor, renderRoutes } from "./testing/shellHarness";
 
 function tile(module: ModuleConfig, label: string, across: number, along: number): ModuleButton {
@@ -153,6 +154,14 @@ describe("DashboardScreen", () => {
     const error = reporting.captured[0]?.error;
     expect(error).toBeInstanceOf(DashboardConfigurationError);
     expect((error as DashboardConfigurationError).button).toBe(broken);
+  });
+
+  it("gives a dashboard whose module asks for the drawer a button that opens it", () => {
+    const drawerDashboard = dashboardModule({ route: "/drawer", title: "Menu", showTitle: true, collapsingHeader: true, headerHeight: 120, navigationKind: "drawer" });
+    const drawer = new AppDrawer([new DrawerModuleEntry(catsGallery)], "Header Title", "");
+    renderRoutes({ "/drawer": () => <DashboardScreen module={drawerDashboard} /> }, ["/drawer"], { drawer });
+    fireEvent.click(within(screen.getByRole("banner")).getByRole("button", { name: "Open navigation menu" }));
+    expect(within(screen.getByRole("presentation")).getByText("Cats")).toBeInTheDocument();
   });
 
   describe("with the search bar", () => {
