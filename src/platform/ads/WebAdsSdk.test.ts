@@ -38,6 +38,8 @@ describe("WebAdsSdk", () => {
   });
 
   it("shows a loaded ad full screen until its close control is pressed", async () => {
+    const app = document.createElement("main");
+    document.body.append(app);
     const { ad, events } = await loadAd(new WebAdsSdk());
     expect(events).toEqual(["loaded"]);
 
@@ -46,11 +48,13 @@ describe("WebAdsSdk", () => {
     const dialog = screen.getByRole("dialog", { name: "Advertisement" });
     expect(within(dialog).getByRole("img", { name: "Sample advertisement" })).toBeInTheDocument();
     expect(events).toEqual(["loaded", "impression"]);
+    expect(app.inert).toBe(true);
 
     vi.useRealTimers();
     await userEvent.click(within(dialog).getByRole("button", { name: "Close ad" }));
     expect(screen.queryByRole("dialog")).toBeNull();
     expect(events).toEqual(["loaded", "impression", "dismissed"]);
+    expect(app.inert).toBe(false);
   });
 
   it("fails to show an ad twice, or while another is on screen", async () => {

@@ -27,6 +27,7 @@ class WebInterstitialAd implements InterstitialAd {
   private state: "ready" | "showing" | "done" = "ready";
   private overlay: HTMLElement | null = null;
   private focusBefore: Element | null = null;
+  private madeInert: HTMLElement[] = [];
 
   constructor(
     readonly adUnitId: string,
@@ -48,6 +49,11 @@ class WebInterstitialAd implements InterstitialAd {
     this.focusBefore = document.activeElement;
     const overlay = buildOverlay(() => this.close());
     this.overlay = overlay;
+    // The app underneath takes no taps, keys or focus while the ad covers it.
+    this.madeInert = [...document.body.children].filter(
+      (element): element is HTMLElement => element instanceof HTMLElement && !element.inert,
+    );
+    for (const element of this.madeInert) element.inert = true;
     document.body.appendChild(overlay);
     overlay.querySelector("button")?.focus();
     setTimeout(() => {
@@ -73,6 +79,8 @@ class WebInterstitialAd implements InterstitialAd {
     if (this.overlay === null) return;
     this.overlay.remove();
     this.overlay = null;
+    for (const element of this.madeInert) element.inert = false;
+    this.madeInert = [];
     this.screen.busy = false;
     if (this.focusBefore instanceof HTMLElement) this.focusBefore.focus();
     this.focusBefore = null;
