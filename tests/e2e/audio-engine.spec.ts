@@ -83,8 +83,13 @@ test("plays the queue in real Chromium: position, next, seek, speed and the noti
   await page.evaluate(() => window.audioHarness.setSpeed(1.5));
   await expect.poll(async () => (await snapshot(page)).speed).toBe(1.5);
 
+  expect(await page.evaluate(() => window.audioHarness.elementRate())).toBe(1.5);
+
   await page.evaluate(() => window.audioHarness.previous());
   await expect.poll(async () => (await snapshot(page)).item).toBe("One");
+  await expect.poll(async () => (await snapshot(page)).processingState).toBe("ready");
+  // A new entry keeps the speed.
+  expect(await page.evaluate(() => window.audioHarness.elementRate())).toBe(1.5);
   expect((await snapshot(page)).events).toEqual([]);
 });
 

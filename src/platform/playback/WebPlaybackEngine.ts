@@ -48,6 +48,7 @@ export class WebAudioPlayer implements AudioPlayer {
   private playingFlag = false;
   private durationMs: number | null = null;
   private loop: LoopMode = "off";
+  private speedValue = 1;
   private disposed = false;
   private generation = 0;
   private load: Load | null = null;
@@ -97,7 +98,7 @@ export class WebAudioPlayer implements AudioPlayer {
     return Math.trunc(ranges.end(ranges.length - 1) * 1000);
   }
   get speed(): number {
-    return this.element.playbackRate;
+    return this.speedValue;
   }
   get duration(): number | null {
     return this.durationMs;
@@ -192,6 +193,9 @@ export class WebAudioPlayer implements AudioPlayer {
   }
 
   setSpeed(speed: number): Promise<void> {
+    this.speedValue = speed;
+    // Every load resets the rate to the default one, so the speed is kept there too.
+    this.element.defaultPlaybackRate = speed;
     this.element.playbackRate = speed;
     this.emitEvent();
     return Promise.resolve();

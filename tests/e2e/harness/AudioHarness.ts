@@ -12,6 +12,8 @@ export interface AudioHarness {
   seekToTrack(index: number): Promise<unknown>;
   snapshot(): HarnessSnapshot;
   queue(): Promise<string[] | null>;
+  /** The playback rate of the engine's audio element. */
+  elementRate(): number | null;
 }
 
 export interface HarnessSnapshot {

@@ -5,6 +5,15 @@ import { createWebMediaSessionService } from "../../../src/platform/mediaSession
 import { MediaItem } from "../../../src/platform/mediaSession/MediaItem";
 import type { AudioHarness } from "./AudioHarness";
 
+// The engine keeps its audio element out of the document; the harness notes it to read its rate.
+const audioElements: HTMLAudioElement[] = [];
+const createElement = document.createElement.bind(document);
+document.createElement = ((tagName: string, options?: ElementCreationOptions) => {
+  const element = createElement(tagName, options);
+  if (element instanceof HTMLAudioElement) audioElements.push(element);
+  return element;
+}) as typeof document.createElement;
+
 const service = createWebMediaSessionService();
 const events: unknown[] = [];
 let position: number | null = null;
@@ -38,6 +47,7 @@ const harness: AudioHarness = {
     notificationTitle: navigator.mediaSession.metadata?.title ?? null,
     notificationState: navigator.mediaSession.playbackState,
   }),
+  elementRate: () => audioElements.at(-1)?.playbackRate ?? null,
   queue: () =>
     new Promise<string[] | null>((resolve) => {
       service.queueStream.subscribe((queue) => resolve(queue?.map((item) => item.title) ?? null)).unsubscribe();
