@@ -12,8 +12,9 @@ test.describe("app shell", () => {
     const header = page.getByRole("banner");
     await expect(header).toBeVisible();
     await expect(page.getByRole("button", { name: "Audio player online" })).toBeVisible();
-    await expect(page.getByLabel("23 pictures")).toHaveText("23");
-    await expect(page.getByLabel("20 pictures")).toHaveText("20");
+    const counts = page.locator("[data-route]:not([aria-hidden]) [data-testid=picture-count]");
+    await expect(counts).toHaveText(["23", "20"]);
+    await expect(page.getByRole("button", { description: "23 pictures" })).toBeVisible();
     // the covered first dashboard keeps its one tile mounted underneath
     await expect(page.locator("[data-route]:not([aria-hidden]) [data-testid=grid-tile]")).toHaveCount(3);
 
@@ -24,7 +25,7 @@ test.describe("app shell", () => {
     await expect(page.getByRole("button", { name: "DEVELOPER'S PAGE (AD)" })).toBeVisible();
 
     await aboutBar.getByRole("button", { name: "Back" }).click();
-    await expect(page.getByLabel("23 pictures")).toBeVisible();
+    await expect(page.getByRole("button", { description: "23 pictures" })).toBeVisible();
     await expect(page.getByText("VERSION 2.0.7 / 1.0.3")).toHaveCount(0);
 
     await page.goBack();
@@ -39,7 +40,7 @@ test.describe("app shell", () => {
     await expect(page.getByText("VERSION 2.0.7 / 1.0.3")).toBeVisible();
     await page.goBack();
     await expect(page.getByText("VERSION 2.0.7 / 1.0.3")).toHaveCount(0);
-    await expect(page.getByLabel("20 pictures")).toBeVisible();
+    await expect(page.getByRole("button", { description: "20 pictures" })).toBeVisible();
   });
 
   test("keeps the phone layout centred on a wide window", async ({ page }) => {

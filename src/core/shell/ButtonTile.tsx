@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from "react";
+import { useId, type CSSProperties, type ReactNode } from "react";
 import ButtonBase from "@mui/material/ButtonBase";
 import { useTheme } from "@mui/material/styles";
 import { cssColor, type EdgeInsets, type TextStyle } from "../config/visuals";
@@ -16,7 +16,7 @@ function styleOr(style: TextStyle | null, fallback: CSSProperties, color: string
 }
 
 /** A dashboard tile: its picture covers the tile, its caption box sits at the bottom. */
-export function StyledButtonView(props: { button: StyledButton; onTap?: (() => void) | null }): ReactNode {
+export function StyledButtonView(props: { button: StyledButton; onTap?: (() => void) | null; describedBy?: string }): ReactNode {
   const { button } = props;
   const theme = useTheme();
   const onSurface = schemeColors(theme).onSurface;
@@ -37,6 +37,7 @@ export function StyledButtonView(props: { button: StyledButton; onTap?: (() => v
       <ButtonBase
         focusRipple
         onClick={onTap ?? undefined}
+        aria-describedby={props.describedBy}
         sx={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", justifyContent: "flex-end", alignItems: "stretch", textAlign: "start" }}
       >
         <span aria-hidden="true" style={{ position: "absolute", inset: 0, ...cssCoverImage(button.image) }} />
@@ -63,10 +64,16 @@ export function StyledButtonView(props: { button: StyledButton; onTap?: (() => v
 }
 
 /** A tile that opens its module through the navigation gate. */
-export function ModuleButtonTile(props: { button: ModuleButton }): ReactNode {
+export function ModuleButtonTile(props: { button: ModuleButton; describedBy?: string }): ReactNode {
   const navigator = useNavigator();
   const { button } = props;
-  return <StyledButtonView button={button} onTap={() => void NavigationGate.instance.openModule(navigator, button.module)} />;
+  return (
+    <StyledButtonView
+      button={button}
+      onTap={() => void NavigationGate.instance.openModule(navigator, button.module)}
+      {...(props.describedBy === undefined ? {} : { describedBy: props.describedBy })}
+    />
+  );
 }
 
 /** A gallery's tile with its picture count at the top-left corner. */
@@ -75,11 +82,14 @@ export function GalleryModuleButtonTile(props: { button: GalleryModuleButton }):
   const theme = useTheme();
   const inner = button.button;
   const p = button.padding;
+  const countId = useId();
   return (
     <>
-      <ModuleButtonTile button={inner} />
+      <ModuleButtonTile button={inner} describedBy={countId} />
+      <span id={countId} hidden>{`${button.countText} pictures`}</span>
       <span
-        aria-label={`${button.countText} pictures`}
+        aria-hidden="true"
+        data-testid="picture-count"
         style={{
           position: "absolute",
           top: p.top + 15,

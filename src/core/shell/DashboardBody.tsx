@@ -84,9 +84,11 @@ function CollapsingDashboard(props: { module: DashboardModuleConfig; theme: Them
         onSearch={(query) => search.search(query, config.modules)}
         scrollOffset={scrollOffset}
       />
-      <SearchCrossFade minHeight={`calc(100% - ${topInset + TOOLBAR_HEIGHT}px)`}>
-        <DashboardSectionGrid columns={module.columns} buttons={buttons} />
-      </SearchCrossFade>
+      <main style={{ display: "flex", flexDirection: "column", flex: "none", minHeight: `calc(100% - ${topInset + TOOLBAR_HEIGHT}px)` }}>
+        <SearchCrossFade>
+          <DashboardSectionGrid columns={module.columns} buttons={buttons} />
+        </SearchCrossFade>
+      </main>
     </div>
   );
 }

@@ -103,8 +103,9 @@ describe("DashboardScreen", () => {
       { left: "0%", width: "50%", top: "25cqw", height: "75cqw" },
       { left: "50%", width: "50%", top: "25cqw", height: "75cqw" },
     ]);
-    expect(screen.getByLabelText("23 pictures")).toHaveTextContent("23");
-    expect(screen.getByLabelText("20 pictures")).toHaveTextContent("20");
+    expect(screen.getByRole("button", { name: "Cats" })).toHaveAccessibleDescription("23 pictures");
+    expect(screen.getByRole("button", { name: "Dogs" })).toHaveAccessibleDescription("20 pictures");
+    expect(screen.getAllByTestId("picture-count").map((count) => count.textContent)).toEqual(["23", "20"]);
     const header = screen.getByRole("banner");
     expect(within(header).getByText("Subject")).toBeInTheDocument();
     expect(screen.getByTestId("collapsing-header").style.height).toBe("350px");

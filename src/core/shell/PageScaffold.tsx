@@ -73,7 +73,9 @@ function ScaffoldContent(props: { module: ModuleConfig; children: ReactNode }): 
         textStyles={theme.appBarTheme?.titleTextStyle ?? null}
         onSearch={(query) => holder.search(query, config.modules)}
       />
-      <SearchCrossFade>{props.children}</SearchCrossFade>
+      <main style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
+        <SearchCrossFade>{props.children}</SearchCrossFade>
+      </main>
     </div>
   );
 }
