@@ -114,7 +114,7 @@ test("drops a track served as 404 with one event and keeps the rest playable", a
   expect((await snapshot(page)).events).toEqual(["TrackErrorEvent"]);
 });
 
-test("keeps a played track and plays it from the copy afterwards", async ({ page, strayRequests }) => {
+test("keeps a played track and plays it from the copy afterwards, also offline", async ({ page, strayRequests }) => {
   void strayRequests;
   const requests = await openHarness(page);
   const tracks = [track(page, "one.mp3", "One")];
@@ -124,6 +124,7 @@ test("keeps a played track and plays it from the copy afterwards", async ({ page
   await expect.poll(async () => (await snapshot(page)).running).toBe(false);
 
   const before = requests.length;
+  await page.context().setOffline(true);
   expect(await page.evaluate((list) => window.audioHarness.start(list), tracks)).toBe(true);
   await page.evaluate(() => window.audioHarness.play());
   await expect.poll(async () => (await snapshot(page)).position ?? 0).toBeGreaterThan(500);
