@@ -7,7 +7,7 @@ async function openPlayer(page: Page): Promise<void> {
   await page.getByText("Dashboard button").first().click();
   await page.getByText("Audio player online").first().click();
   const ad = page.getByRole("dialog", { name: "Advertisement" });
-  const play = page.getByRole("button", { name: "Play" });
+  const play = page.getByRole("button", { name: "Play", exact: true });
   await expect(ad.or(play).first()).toBeVisible();
   if (await ad.isVisible()) {
     await ad.getByRole("button", { name: "Close ad" }).click();
@@ -25,8 +25,8 @@ test("the player plays the playlist, follows the queue, changes speed and sleeps
   await openPlayer(page);
   await page.screenshot({ path: "test-results/audio-opened.png" });
 
-  await page.getByRole("button", { name: "Play" }).click();
-  await expect(page.getByRole("button", { name: "Pause" })).toBeVisible();
+  await page.getByRole("button", { name: "Play", exact: true }).click();
+  await expect(page.getByRole("button", { name: "Pause", exact: true })).toBeVisible();
   const title = page.getByRole("heading", { level: 2 }).first();
   await expect(title).not.toBeEmpty();
   const firstTitle = await title.textContent();
@@ -36,7 +36,7 @@ test("the player plays the playlist, follows the queue, changes speed and sleeps
   await page.getByRole("button", { name: "Next track" }).click();
   await expect(title).not.toHaveText(firstTitle ?? "");
 
-  await page.getByRole("button", { name: "Queue" }).click();
+  await page.getByRole("button", { name: "Queue", exact: true }).click();
   const queue = page.getByRole("list", { name: "Queue" });
   await expect(queue).toBeVisible();
   const fourth = queue.getByRole("button").nth(3);
@@ -44,9 +44,9 @@ test("the player plays the playlist, follows the queue, changes speed and sleeps
   await fourth.click();
   await expect(fourth).toHaveAttribute("aria-current", "true");
   await expect(title).toHaveText(fourthText.split(" - ")[0] ?? fourthText);
-  await expect(page.getByRole("button", { name: "Pause" })).toBeVisible();
+  await expect(page.getByRole("button", { name: "Pause", exact: true })).toBeVisible();
   await page.screenshot({ path: "test-results/audio-queue.png" });
-  await page.getByRole("button", { name: "Queue" }).click();
+  await page.getByRole("button", { name: "Queue", exact: true }).click();
   await expect(queue).toBeHidden();
 
   await page.getByRole("button", { name: "Change playback speed" }).click();
@@ -59,7 +59,7 @@ test("the player plays the playlist, follows the queue, changes speed and sleeps
   await page.getByRole("button", { name: "Ok" }).click();
   await expect(page.getByRole("button", { name: /min : \d+ sec$/ })).toBeVisible();
   await page.screenshot({ path: "test-results/audio-sleep-running.png" });
-  await expect(page.getByRole("button", { name: "Play" })).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByRole("button", { name: "Play", exact: true })).toBeVisible({ timeout: 10_000 });
   await expect(page.getByRole("button", { name: "Sleep timer" })).toBeVisible();
 
   expect(strayRequests).toEqual([]);

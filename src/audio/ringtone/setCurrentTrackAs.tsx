@@ -1,4 +1,4 @@
-import type { Theme } from "@mui/material/styles";
+import { useTheme, type Theme } from "@mui/material/styles";
 import Button from "@mui/material/Button";
 import Dialog from "@mui/material/Dialog";
 import DialogActions from "@mui/material/DialogActions";
@@ -12,6 +12,7 @@ import type { RingtoneSetter } from "../../platform/ringtone/RingtoneSetter";
 import type { MediaSessionService } from "../../platform/mediaSession/MediaSessionService";
 import { requireCurrentItem } from "../state/CoverArtReader";
 import type { DialogHost } from "../screens/DialogHost";
+import { schemeColors } from "../screens/schemeColors";
 import type { SnackbarHost } from "../screens/SnackbarHost";
 import { AudioType } from "./AudioType";
 import { _RingtoneKind } from "./RingtoneKind";
@@ -86,6 +87,7 @@ export function showSetAsError(context: Pick<SetAsContext, "snackbar">, _theme: 
 }
 
 export function SetAsIncompatibleDialog(props: { name: string; release: string; onClose: () => void }): ReactNode {
+  const colors = schemeColors(useTheme());
   return (
     <Dialog open onClose={props.onClose} aria-labelledby="set-as-incompatible-title">
       <DialogTitle id="set-as-incompatible-title">Incompatible Android version</DialogTitle>
@@ -94,7 +96,9 @@ export function SetAsIncompatibleDialog(props: { name: string; release: string; 
         <Typography>{`This device is running Android ${props.release}.`}</Typography>
       </DialogContent>
       <DialogActions>
-        <Button onClick={props.onClose}>OK</Button>
+        <Button onClick={props.onClose} sx={{ color: colors.primary }}>
+          OK
+        </Button>
       </DialogActions>
     </Dialog>
   );

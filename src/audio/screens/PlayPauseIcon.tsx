@@ -9,8 +9,6 @@ import type { AudioProcessingState } from "../../platform/mediaSession/PlaybackS
 import type { AnimationController } from "./AnimationController";
 import { useAnimationValue, useStream } from "./useStream";
 
-const PLAY_GLYPH = 57399;
-const PAUSE_GLYPH = 57396;
 const RING_SIZE = 50;
 
 /** The ring spins while nothing is known or the player is still getting the audio. */
@@ -49,10 +47,10 @@ export function PlayPauseIcon(props: {
       <IconButton aria-label={props.label} onClick={props.onPressed} sx={{ width: 48, height: 48 }}>
         <Box sx={{ position: "relative", width: props.size, height: props.size }}>
           <Box sx={{ position: "absolute", inset: 0, opacity: 1 - t, transform: `rotate(${t * 90}deg)` }}>
-            <MaterialIcon codePoint={PLAY_GLYPH} size={props.size} />
+            <MaterialIcon name="play_arrow" size={props.size} />
           </Box>
           <Box sx={{ position: "absolute", inset: 0, opacity: t, transform: `rotate(${(t - 1) * 90}deg)` }}>
-            <MaterialIcon codePoint={PAUSE_GLYPH} size={props.size} />
+            <MaterialIcon name="pause" size={props.size} />
           </Box>
         </Box>
       </IconButton>

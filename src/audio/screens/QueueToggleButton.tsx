@@ -28,7 +28,7 @@ export function QueueToggleButton(props: {
   return (
     <Box sx={{ position: "relative", display: "grid", placeItems: "center" }}>
       <Box sx={{ position: "absolute", display: "grid", placeItems: "center", "[dir=rtl] &": { transform: "scaleX(-1)" } }}>
-        <MaterialIcon codePoint={58040} size={size} />
+        <MaterialIcon name="format_list_bulleted" size={size} />
       </Box>
       <IconButton
         aria-label="Queue"

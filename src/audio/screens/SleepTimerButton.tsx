@@ -9,8 +9,6 @@ import type { MediaSessionService } from "../../platform/mediaSession/MediaSessi
 import { sleepTimerLabel } from "./durationLabel";
 import { schemeColors } from "./schemeColors";
 
-const TIMER_ICON = 58415;
-const RUNNING_ICON = 57657;
 
 /**
  * Offers a sleep timer; while one runs it shows the time left and a tap cancels it. The countdown
@@ -70,7 +68,7 @@ export function SleepTimerButton(props: { service: Pick<MediaSessionService, "pa
                 setPickerOpen(true);
               }
         }
-        startIcon={<MaterialIcon codePoint={running ? RUNNING_ICON : TIMER_ICON} size={20} />}
+        startIcon={<MaterialIcon name={running ? "cancel" : "nights_stay"} size={20} />}
         sx={{
           color: colors.onBackground,
           textTransform: "none",
@@ -112,6 +110,8 @@ function SleepTimerPicker(props: {
 }
 
 function PickerBody(props: { onChange: (seconds: number) => void; onCancel: () => void; onOk: () => void }): ReactNode {
+  const colors = schemeColors(useTheme());
+  const textButton = { color: colors.primary, textTransform: "none" } as const;
   const [picked, setPicked] = useState({ hours: 0, minutes: 0, seconds: 0 });
   const change = (part: keyof typeof picked, value: number): void => {
     const next = { ...picked, [part]: value };
@@ -142,8 +142,12 @@ function PickerBody(props: { onChange: (seconds: number) => void; onCancel: () =
         {field("seconds", "Seconds", SIXTY)}
       </Box>
       <Box sx={{ display: "flex", justifyContent: "space-around", pb: 2 }}>
-        <Button onClick={props.onCancel}>Cancel</Button>
-        <Button onClick={props.onOk}>Ok</Button>
+        <Button onClick={props.onCancel} sx={textButton}>
+          Cancel
+        </Button>
+        <Button onClick={props.onOk} sx={textButton}>
+          Ok
+        </Button>
       </Box>
     </Box>
   );
