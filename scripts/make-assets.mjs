@@ -1,475 +1,48 @@
-// Makes the app's pictures under public/downloaded_assets/, the app icons under public/icons/ and the
-// demo tracks under generated/tracks/. Everything is drawn and synthesised here from a seed, so the
-// repository stays small and every run yields the same bytes. Files already made by this version of
-// the script are kept; new files are written under a temporary name and renamed, so a server or a
-// second run never sees half a file.
-import { existsSync, mkdirSync, readFileSync, renameSync, statSync, writeFileSync } from "node:fs";
-import { dirname, join, relative, resolve } from "node:path";
+// Makes the app's pictures under public/downloaded_assets/ and the demo tracks under generated/tracks/.
+// Everything is drawn or synthesised here from a fixed seed, so the output is the same on every machine;
+// nothing of it is committed. Re-runs skip what is already there for the current content version.
+import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from "node:fs";
+import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { PNG } from "pngjs";
 import { Mp3Encoder } from "@breezystack/lamejs";
 
-// Raise when the drawing or the synthesis changes, so that every file is made again.
-const CONTENT_VERSION = 1;
-
-const root = resolve(fileURLToPath(new URL("..", import.meta.url)));
-const publicDir = join(root, "public");
+const VERSION = "3";
+const root = fileURLToPath(new URL("..", import.meta.url));
+const assetsDir = join(root, "public");
 const tracksDir = join(root, "generated", "tracks");
-const stampFile = join(root, "generated", "assets-stamp.json");
-const content = JSON.parse(readFileSync(join(root, "src", "core", "config", "demoContent.json"), "utf8"));
+const content = JSON.parse(readFileSync(join(root, "src/core/config/demoContent.json"), "utf8"));
 
-const GALLERY_FOLDERS = ["photogallery_1625878881_dd584b56dd", "photogallery_1625885152_b538767f5e"];
-const GALLERY_TITLES = [
-  ["Untitled-33", 22, []],
-  ["Untitled-24", 13, ["15", "14", "13", "12", "11", "10"]],
-].map(([first, count, tail]) => {
-  const top = Number(String(first).split("-")[1]);
-  return [...Array.from({ length: Number(count) }, (_, i) => `Untitled-${top - i}`), "Untitled-1", ...tail];
-});
+const audioRoute = "audioplayeronline_1625836978_d97ca64e84";
+const galleryRoutes = ["photogallery_1625878881_dd584b56dd", "photogallery_1625885152_b538767f5e"];
 
-// ---------------------------------------------------------------------------------------------
-// Seeded randomness
-
-function hashString(text) {
-  let h = 2166136261;
-  for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 16777619);
-  return h >>> 0;
+function countDown(from, to) {
+  const out = [];
+  for (let n = from; n >= to; n--) out.push(String(n));
+  return out;
 }
-
-function random(seedText) {
-  let a = hashString(seedText);
-  const next = () => {
-    a = (a + 0x6d2b79f5) | 0;
-    let t = Math.imul(a ^ (a >>> 15), 1 | a);
-    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-  next.range = (lo, hi) => lo + next() * (hi - lo);
-  next.int = (lo, hi) => Math.floor(next.range(lo, hi + 1));
-  next.pick = (list) => list[Math.floor(next() * list.length)];
-  return next;
-}
-
-// ---------------------------------------------------------------------------------------------
-// Drawing
-
-// 5x7 capitals, digits and a few signs; each row is five bits, the leftmost pixel the highest bit.
-const FONT = {
-  A: [14, 17, 17, 31, 17, 17, 17], B: [30, 17, 17, 30, 17, 17, 30], C: [14, 17, 16, 16, 16, 17, 14],
-  D: [30, 17, 17, 17, 17, 17, 30], E: [31, 16, 16, 30, 16, 16, 31], F: [31, 16, 16, 30, 16, 16, 16],
-  G: [14, 17, 16, 23, 17, 17, 15], H: [17, 17, 17, 31, 17, 17, 17], I: [14, 4, 4, 4, 4, 4, 14],
-  J: [7, 2, 2, 2, 2, 18, 12], K: [17, 18, 20, 24, 20, 18, 17], L: [16, 16, 16, 16, 16, 16, 31],
-  M: [17, 27, 21, 21, 17, 17, 17], N: [17, 17, 25, 21, 19, 17, 17], O: [14, 17, 17, 17, 17, 17, 14],
-  P: [30, 17, 17, 30, 16, 16, 16], Q: [14, 17, 17, 17, 21, 18, 13], R: [30, 17, 17, 30, 20, 18, 17],
-  S: [15, 16, 16, 14, 1, 1, 30], T: [31, 4, 4, 4, 4, 4, 4], U: [17, 17, 17, 17, 17, 17, 14],
-  V: [17, 17, 17, 17, 17, 10, 4], W: [17, 17, 17, 21, 21, 21, 10], X: [17, 17, 10, 4, 10, 17, 17],
-  Y: [17, 17, 17, 10, 4, 4, 4], Z: [31, 1, 2, 4, 8, 16, 31],
-  0: [14, 17, 19, 21, 25, 17, 14], 1: [4, 12, 4, 4, 4, 4, 14], 2: [14, 17, 1, 2, 4, 8, 31],
-  3: [31, 2, 4, 2, 1, 17, 14], 4: [2, 6, 10, 18, 31, 2, 2], 5: [31, 16, 30, 1, 1, 17, 14],
-  6: [6, 8, 16, 30, 17, 17, 14], 7: [31, 1, 2, 4, 8, 8, 8], 8: [14, 17, 17, 14, 17, 17, 14],
-  9: [14, 17, 17, 15, 1, 2, 12], "-": [0, 0, 0, 31, 0, 0, 0], ".": [0, 0, 0, 0, 0, 12, 12],
-  " ": [0, 0, 0, 0, 0, 0, 0],
-};
-
-const hex = (value) => [(value >> 16) & 255, (value >> 8) & 255, value & 255];
-const mix = (a, b, t) => a.map((v, i) => v + (b[i] - v) * t);
-const clamp = (v, lo = 0, hi = 255) => (v < lo ? lo : v > hi ? hi : v);
-
-class Canvas {
-  constructor(width, height) {
-    this.width = width;
-    this.height = height;
-    this.data = new Float32Array(width * height * 3);
-  }
-
-  blend(x, y, color, alpha) {
-    if (x < 0 || y < 0 || x >= this.width || y >= this.height || alpha <= 0) return;
-    const i = (y * this.width + x) * 3;
-    const a = alpha > 1 ? 1 : alpha;
-    this.data[i] += (color[0] - this.data[i]) * a;
-    this.data[i + 1] += (color[1] - this.data[i + 1]) * a;
-    this.data[i + 2] += (color[2] - this.data[i + 2]) * a;
-  }
-
-  add(x, y, color, amount) {
-    if (x < 0 || y < 0 || x >= this.width || y >= this.height || amount <= 0) return;
-    const i = (y * this.width + x) * 3;
-    this.data[i] += color[0] * amount;
-    this.data[i + 1] += color[1] * amount;
-    this.data[i + 2] += color[2] * amount;
-  }
-
-  verticalGradient(top, bottom) {
-    for (let y = 0; y < this.height; y++) {
-      const c = mix(top, bottom, y / (this.height - 1));
-      for (let x = 0; x < this.width; x++) this.blend(x, y, c, 1);
-    }
-  }
-
-  rect(x0, y0, w, h, color, alpha = 1) {
-    for (let y = Math.max(0, Math.round(y0)); y < Math.min(this.height, Math.round(y0 + h)); y++)
-      for (let x = Math.max(0, Math.round(x0)); x < Math.min(this.width, Math.round(x0 + w)); x++)
-        this.blend(x, y, color, alpha);
-  }
-
-  /** A disc with a soft rim, or a glow when `glow` is set (light adds instead of covering). */
-  circle(cx, cy, r, color, alpha = 1, glow = false) {
-    const reach = glow ? r * 2 : r + 1;
-    for (let y = Math.floor(cy - reach); y <= Math.ceil(cy + reach); y++)
-      for (let x = Math.floor(cx - reach); x <= Math.ceil(cx + reach); x++) {
-        const d = Math.hypot(x - cx, y - cy);
-        if (glow) this.add(x, y, color, alpha * Math.max(0, 1 - d / reach) ** 2);
-        else this.blend(x, y, color, alpha * clamp(r - d + 0.5, 0, 1));
-      }
-  }
-
-  ellipse(cx, cy, rx, ry, color, alpha = 1) {
-    for (let y = Math.floor(cy - ry); y <= Math.ceil(cy + ry); y++)
-      for (let x = Math.floor(cx - rx); x <= Math.ceil(cx + rx); x++) {
-        const d = ((x - cx) / rx) ** 2 + ((y - cy) / ry) ** 2;
-        if (d <= 1) this.blend(x, y, color, alpha);
-      }
-  }
-
-  /** A cone of stage light from (ax, ay) towards `angle` (radians, 0 = straight down). */
-  beam(ax, ay, angle, spread, color, strength) {
-    for (let y = Math.max(0, Math.floor(ay)); y < this.height; y++)
-      for (let x = 0; x < this.width; x++) {
-        const off = Math.abs(Math.atan2(x - ax, y - ay + 1) - angle);
-        if (off >= spread) continue;
-        const fall = 1 - (y - ay) / (this.height * 1.4);
-        this.add(x, y, color, strength * (1 - off / spread) * fall);
-      }
-  }
-
-  line(x0, y0, x1, y1, width, color, alpha = 1) {
-    const steps = Math.ceil(Math.hypot(x1 - x0, y1 - y0));
-    for (let s = 0; s <= steps; s++) {
-      const t = s / Math.max(1, steps);
-      this.circle(x0 + (x1 - x0) * t, y0 + (y1 - y0) * t, width / 2, color, alpha);
-    }
-  }
-
-  textWidth(text, scale) {
-    return text.length * 6 * scale - scale;
-  }
-
-  text(text, x0, y0, scale, color) {
-    [...text.toUpperCase()].forEach((ch, n) => {
-      const rows = FONT[ch] ?? FONT[" "];
-      rows.forEach((bits, row) => {
-        for (let col = 0; col < 5; col++)
-          if (bits & (16 >> col)) this.rect(x0 + (n * 6 + col) * scale, y0 + row * scale, scale, scale, color);
-      });
-    });
-  }
-
-  /** A label on a dark band near the bottom, centred, as big as fits. */
-  caption(text, color = [255, 255, 255]) {
-    const scale = Math.max(2, Math.min(Math.floor((this.width * 0.8) / (text.length * 6)), Math.floor(this.height / 18)));
-    const bandHeight = scale * 7 + scale * 6;
-    const top = this.height - bandHeight - Math.round(this.height * 0.04);
-    this.rect(0, top, this.width, bandHeight, [8, 12, 18], 0.72);
-    this.text(text, Math.round((this.width - this.textWidth(text, scale)) / 2), top + scale * 3, scale, color);
-  }
-
-  png() {
-    const png = new PNG({ width: this.width, height: this.height, colorType: 2, inputHasAlpha: true });
-    for (let p = 0, q = 0; p < this.width * this.height; p++, q += 3) {
-      png.data[p * 4] = clamp(Math.round(this.data[q]));
-      png.data[p * 4 + 1] = clamp(Math.round(this.data[q + 1]));
-      png.data[p * 4 + 2] = clamp(Math.round(this.data[q + 2]));
-      png.data[p * 4 + 3] = 255;
-    }
-    return PNG.sync.write(png, { colorType: 2, inputHasAlpha: true });
-  }
-}
-
-const PALETTES = [
-  [0x1a0b2e, 0x3b1260, 0xff4f9a, 0x4fd8ff],
-  [0x07182b, 0x0f3b5c, 0x44cb60, 0xfff066],
-  [0x200a0a, 0x5a1414, 0xffa53d, 0xff4545],
-  [0x0b141b, 0x1c2c48, 0x9cb1f4, 0xffffff],
-  [0x120a24, 0x2d1a5c, 0xb06bff, 0x66ffd1],
-  [0x0d1a12, 0x1f4030, 0xc6ff4f, 0x4fa8ff],
-].map((p) => p.map(hex));
-
-/** A concert seen from the crowd: stage lights cutting through haze, heads in silhouette. */
-function drawConcert(canvas, rnd) {
-  const [deep, haze, lightA, lightB] = rnd.pick(PALETTES);
-  const { width: w, height: h } = canvas;
-  canvas.verticalGradient(deep, mix(haze, deep, 0.3));
-  const rig = h * rnd.range(0.04, 0.14);
-  canvas.rect(0, rig - 6, w, 8, [20, 20, 26]);
-  const beams = rnd.int(3, 7);
-  for (let i = 0; i < beams; i++) {
-    const ax = (w * (i + 0.5)) / beams + rnd.range(-20, 20);
-    canvas.beam(ax, rig, rnd.range(-0.55, 0.55), rnd.range(0.06, 0.16), i % 2 ? lightA : lightB, rnd.range(0.35, 0.7));
-    canvas.circle(ax, rig + 4, 7, [255, 255, 240], 0.9, true);
-  }
-  for (let i = 0; i < 14; i++) canvas.circle(rnd.range(0, w), rnd.range(rig, h * 0.6), rnd.range(3, 10), lightB, 0.25, true);
-  const stageTop = h * rnd.range(0.56, 0.64);
-  canvas.rect(0, stageTop, w, h * 0.05, mix(deep, [0, 0, 0], 0.4));
-  // Players on stage: a torso, a head and a microphone stand or a guitar neck.
-  const players = rnd.int(1, 4);
-  for (let i = 0; i < players; i++) {
-    const px = (w * (i + 1)) / (players + 1) + rnd.range(-15, 15);
-    const scale = h / 640;
-    canvas.ellipse(px, stageTop - 45 * scale, 18 * scale, 42 * scale, [6, 6, 10]);
-    canvas.circle(px, stageTop - 98 * scale, 13 * scale, [6, 6, 10]);
-    if (rnd() < 0.5) canvas.line(px - 30 * scale, stageTop - 30 * scale, px + 45 * scale, stageTop - 75 * scale, 5 * scale, [6, 6, 10]);
-    else canvas.line(px + 25 * scale, stageTop, px + 25 * scale, stageTop - 85 * scale, 3 * scale, [6, 6, 10]);
-  }
-  const crowdTop = h * 0.74;
-  for (let row = 0; row < 3; row++)
-    for (let x = -10; x < w + 20; x += rnd.range(24, 40)) {
-      const y = crowdTop + row * h * 0.06 + rnd.range(-8, 8);
-      const r = (h / 640) * rnd.range(11, 16) * (1 + row * 0.25);
-      canvas.circle(x, y, r, [3, 3, 6]);
-      canvas.ellipse(x, y + r * 2.4, r * 1.9, r * 1.7, [3, 3, 6]);
-      if (rnd() < 0.12) canvas.line(x + r, y, x + r * 2, y - r * 3.2, r * 0.6, [3, 3, 6]);
-    }
-  canvas.rect(0, h * 0.9, w, h * 0.1, [3, 3, 6]);
-}
-
-/** Behind the stage: a dressing-room mirror ringed with bulbs, amplifier stacks and cables. */
-function drawBackstage(canvas, rnd) {
-  const [deep, haze, lightA] = rnd.pick(PALETTES);
-  const { width: w, height: h } = canvas;
-  canvas.verticalGradient(mix(haze, [60, 40, 30], 0.4), deep);
-  const mx = rnd.range(w * 0.1, w * 0.4);
-  const my = h * rnd.range(0.08, 0.16);
-  const mw = w * rnd.range(0.35, 0.5);
-  const mh = h * rnd.range(0.25, 0.32);
-  canvas.rect(mx, my, mw, mh, mix(haze, [200, 210, 230], 0.35));
-  canvas.rect(mx + 8, my + 8, mw - 16, mh - 16, mix(deep, [120, 130, 150], 0.25));
-  for (let i = 0; i <= 6; i++) {
-    canvas.circle(mx + (mw * i) / 6, my, 6, [255, 236, 190]);
-    canvas.circle(mx + (mw * i) / 6, my, 14, [255, 200, 120], 0.25, true);
-    canvas.circle(mx + (mw * i) / 6, my + mh, 6, [255, 236, 190]);
-  }
-  const floor = h * 0.8;
-  canvas.rect(0, floor, w, h - floor, mix(deep, [0, 0, 0], 0.5));
-  const stacks = rnd.int(2, 3);
-  for (let i = 0; i < stacks; i++) {
-    const sw = w * rnd.range(0.2, 0.28);
-    const sx = w * 0.95 - (i + 1) * sw * 1.1;
-    const sh = h * rnd.range(0.22, 0.42);
-    canvas.rect(sx, floor - sh, sw, sh, [22, 22, 26]);
-    canvas.rect(sx + 6, floor - sh + 6, sw - 12, 18, lightA, 0.5);
-    const cone = Math.min(sw, sh) * 0.22;
-    for (let cy = floor - sh + 40 + cone; cy < floor - cone; cy += cone * 2.3)
-      for (const cx of [sx + sw * 0.3, sx + sw * 0.7]) {
-        canvas.circle(cx, cy, cone, [46, 46, 52]);
-        canvas.circle(cx, cy, cone * 0.35, [12, 12, 14]);
-      }
-  }
-  // Guitar cases leaning on the wall, cables across the floor.
-  for (let i = 0; i < rnd.int(1, 2); i++) {
-    const gx = w * rnd.range(0.08, 0.35);
-    canvas.ellipse(gx, floor - h * 0.08, w * 0.07, h * 0.08, [40, 26, 18]);
-    canvas.line(gx, floor - h * 0.15, gx + w * 0.04, floor - h * 0.4, w * 0.03, [40, 26, 18]);
-  }
-  for (let c = 0; c < 3; c++) {
-    let px = 0;
-    let py = floor + rnd.range(10, h - floor - 30);
-    const phase = rnd.range(0, 6);
-    for (let x = 8; x <= w; x += 8) {
-      const y = py + Math.sin(x / 40 + phase) * 6;
-      canvas.line(px, py, x, y, 4, [10, 10, 12]);
-      px = x;
-      py = y;
-    }
-  }
-}
-
-function galleryPicture(galleryIndex, title) {
-  const rnd = random(`gallery:${galleryIndex}:${title}`);
-  const canvas = new Canvas(480, 640);
-  (galleryIndex === 0 ? drawConcert : drawBackstage)(canvas, rnd);
-  canvas.caption(title);
-  return canvas.png();
-}
-
-function musicNote(canvas, cx, cy, size, color) {
-  canvas.ellipse(cx - size * 0.25, cy + size * 0.3, size * 0.2, size * 0.15, color);
-  canvas.ellipse(cx + size * 0.35, cy + size * 0.2, size * 0.2, size * 0.15, color);
-  canvas.rect(cx - size * 0.08, cy - size * 0.45, size * 0.07, size * 0.75, color);
-  canvas.rect(cx + size * 0.52, cy - size * 0.55, size * 0.07, size * 0.75, color);
-  canvas.line(cx - size * 0.05, cy - size * 0.42, cx + size * 0.55, cy - size * 0.52, size * 0.12, color);
-}
-
-function audioButtonImage() {
-  const canvas = new Canvas(720, 180);
-  canvas.verticalGradient(hex(0x15473a), hex(0x0b141b));
-  const rnd = random("button:audio");
-  for (let i = 0; i < 40; i++) {
-    const bar = 20 + 120 * Math.abs(Math.sin(i * 0.45) * rnd.range(0.5, 1));
-    canvas.rect(260 + i * 11, 160 - bar, 7, bar, mix(hex(0x44cb60), hex(0x9cb1f4), i / 40), 0.9);
-  }
-  canvas.circle(130, 90, 70, hex(0x44cb60));
-  musicNote(canvas, 130, 90, 80, [255, 255, 255]);
-  return canvas.png();
-}
-
-function galleryButtonImage(galleryIndex) {
-  const canvas = new Canvas(360, 540);
-  (galleryIndex === 0 ? drawConcert : drawBackstage)(canvas, random(`button:gallery:${galleryIndex}`));
-  canvas.caption(content.galleries[galleryIndex].title);
-  return canvas.png();
-}
-
-function dashboardButtonImage() {
-  const canvas = new Canvas(540, 900);
-  drawConcert(canvas, random("button:dashboard"));
-  canvas.circle(270, 330, 110, hex(0x44cb60), 0.92);
-  musicNote(canvas, 270, 330, 120, [255, 255, 255]);
-  canvas.caption(content.subjectName);
-  return canvas.png();
-}
-
-function headerBackground() {
-  const canvas = new Canvas(1080, 700);
-  drawConcert(canvas, random("header"));
-  return canvas.png();
-}
-
-function audioPageBackground() {
-  const canvas = new Canvas(720, 1280);
-  canvas.verticalGradient(hex(0x13263a), hex(0x0b141b));
-  const rnd = random("audio-page");
-  for (let i = 0; i < 26; i++)
-    canvas.circle(rnd.range(0, 720), rnd.range(0, 1280), rnd.range(12, 60), rnd.pick([hex(0x44cb60), hex(0x9cb1f4)]), 0.12, true);
-  return canvas.png();
-}
-
-function appIcon(size) {
-  const canvas = new Canvas(size, size);
-  canvas.verticalGradient(hex(0x0b141b), hex(0x0b141b));
-  canvas.circle(size / 2, size / 2, size * 0.4, hex(0x44cb60));
-  musicNote(canvas, size / 2 - size * 0.05, size / 2, size * 0.5, [11, 20, 27]);
-  return canvas.png();
-}
-
-// ---------------------------------------------------------------------------------------------
-// Tracks
-
-const SAMPLE_RATE = 22050;
-const SCALES = [
-  [0, 2, 4, 7, 9],
-  [0, 3, 5, 7, 10],
-  [0, 2, 4, 5, 7, 9, 11],
-  [0, 2, 3, 5, 7, 8, 10],
+const pictureTitles = [
+  [...countDown(33, 12).map((n) => `Untitled-${n}`), "Untitled-1"],
+  [...countDown(24, 12).map((n) => `Untitled-${n}`), "Untitled-1", ...countDown(15, 10)],
 ];
 
-/** A short looping tune with a bass line; each track gets its own key, tempo, scale and timbre. */
-function synthesise(seedText, seconds) {
-  const rnd = random(seedText);
-  const samples = new Float32Array(Math.round(seconds * SAMPLE_RATE));
-  const root = rnd.int(45, 57);
-  const scale = rnd.pick(SCALES);
-  const beat = 60 / rnd.int(84, 144);
-  const harmonics = [1, rnd.range(0, 0.6), rnd.range(0, 0.35), rnd.range(0, 0.2)];
-  const decay = rnd.range(2.5, 7);
-  const freq = (midi) => 440 * 2 ** ((midi - 69) / 12);
-  const note = (start, length, midi, gain, partials, decayRate) => {
-    const f = freq(midi);
-    const from = Math.floor(start * SAMPLE_RATE);
-    const to = Math.min(samples.length, Math.floor((start + length) * SAMPLE_RATE));
-    for (let i = from; i < to; i++) {
-      const t = (i - from) / SAMPLE_RATE;
-      const env = Math.min(1, t / 0.01) * Math.exp(-t * decayRate) * Math.min(1, (to - i) / 200);
-      let v = 0;
-      for (let k = 0; k < partials.length; k++) v += partials[k] * Math.sin(2 * Math.PI * f * (k + 1) * t);
-      samples[i] += v * env * gain;
-    }
+// ---------------------------------------------------------------------------------------------
+// Deterministic randomness
+
+function rng(seedText) {
+  let h = 2166136261;
+  for (const ch of seedText) h = Math.imul(h ^ ch.charCodeAt(0), 16777619);
+  let state = h >>> 0 || 1;
+  return () => {
+    state ^= state << 13;
+    state ^= state >>> 17;
+    state ^= state << 5;
+    return ((state >>> 0) % 1_000_000) / 1_000_000;
   };
-  const phrase = Array.from({ length: rnd.int(6, 12) }, () => ({
-    degree: rnd.int(0, scale.length * 2 - 1),
-    beats: rnd.pick([0.5, 0.5, 1, 1, 1.5, 2]),
-  }));
-  for (let t = 0, n = 0; t < seconds; n++) {
-    const step = phrase[n % phrase.length];
-    const octave = Math.floor(step.degree / scale.length);
-    const variation = Math.floor(n / phrase.length) % 2 ? 0 : scale[(step.degree + 2) % scale.length] - scale[step.degree % scale.length];
-    const midi = root + 12 + octave * 12 + scale[step.degree % scale.length] + (n % 5 === 4 ? variation : 0);
-    note(t, step.beats * beat, midi, 0.28, harmonics, decay);
-    t += step.beats * beat;
-  }
-  const bassSteps = [0, rnd.pick([3, 4, 5]), rnd.pick([5, 7]), rnd.pick([0, 7, 10])];
-  for (let t = 0, n = 0; t < seconds; t += beat * 2, n++)
-    note(t, beat * 2, root - 12 + bassSteps[Math.floor(n / 2) % bassSteps.length], 0.3, [1, 0.3], 2);
-  let peak = 0;
-  for (const v of samples) peak = Math.max(peak, Math.abs(v));
-  const pcm = new Int16Array(samples.length);
-  const fade = SAMPLE_RATE * 1.5;
-  for (let i = 0; i < samples.length; i++) {
-    const edge = Math.min(1, i / (SAMPLE_RATE * 0.05), (samples.length - i) / fade);
-    pcm[i] = Math.round((samples[i] / (peak || 1)) * 0.8 * edge * 32767);
-  }
-  return pcm;
-}
-
-/** An ID3v2.3 tag with title and artist, as the files of a real download site carry. */
-function id3(title, artist) {
-  const frame = (id, text) => {
-    const body = Buffer.concat([Buffer.from([0]), Buffer.from(text, "latin1")]);
-    const head = Buffer.alloc(10);
-    head.write(id, 0, "latin1");
-    head.writeUInt32BE(body.length, 4);
-    return Buffer.concat([head, body]);
-  };
-  const frames = Buffer.concat([frame("TIT2", title), frame("TPE1", artist)]);
-  const size = frames.length;
-  const header = Buffer.from([0x49, 0x44, 0x33, 3, 0, 0, (size >> 21) & 127, (size >> 14) & 127, (size >> 7) & 127, size & 127]);
-  return Buffer.concat([header, frames]);
-}
-
-function track(entry) {
-  const seconds = 20 + (hashString(`length:${entry.file}`) % 11);
-  const pcm = synthesise(`track:${entry.file}`, seconds);
-  const encoder = new Mp3Encoder(1, SAMPLE_RATE, 48);
-  const parts = [id3(entry.title, entry.artist)];
-  for (let i = 0; i < pcm.length; i += 1152 * 16) parts.push(Buffer.from(encoder.encodeBuffer(pcm.subarray(i, i + 1152 * 16))));
-  parts.push(Buffer.from(encoder.flush()));
-  return Buffer.concat(parts);
-}
-
-function trackFileName(address) {
-  const info = /^\/info\?id=(\d{8})$/.exec(address);
-  if (info) return `info-${info[1]}.mp3`;
-  if (/^[a-z0-9-]+\.mp3$/.test(address)) return address;
-  throw new Error(`Unexpected track address in demoContent.json: ${address}`);
 }
 
 // ---------------------------------------------------------------------------------------------
-// Making the files
-
-const jobs = [];
-const asset = (path, make) => jobs.push({ file: join(publicDir, "downloaded_assets", path), make, kind: "picture" });
-asset("audioplayeronline_1625836978_d97ca64e84/file_1625836939063.png", audioPageBackground);
-asset("audioplayeronline_1625836978_d97ca64e84/file_1625839462040.png", audioButtonImage);
-asset("photogallery_1625878881_dd584b56dd/file_1625882002103.png", () => galleryButtonImage(0));
-asset("photogallery_1625885152_b538767f5e/file_1625888700587.png", () => galleryButtonImage(1));
-asset("dashboardbutton_1615977917_df2b5d03b3/file_1625836522274.png", dashboardButtonImage);
-asset("file_1625836589451.png", headerBackground);
-content.galleries.forEach((gallery, g) => {
-  const titles = GALLERY_TITLES[g];
-  if (gallery.pictureTimestamps.length !== titles.length)
-    throw new Error(`Gallery ${g + 1} lists ${gallery.pictureTimestamps.length} pictures, expected ${titles.length}`);
-  gallery.pictureTimestamps.forEach((stamp, i) => asset(`${GALLERY_FOLDERS[g]}/file_${stamp}.png`, () => galleryPicture(g, titles[i])));
-});
-for (const size of [192, 512]) jobs.push({ file: join(publicDir, "icons", `icon-${size}.png`), make: () => appIcon(size), kind: "icon" });
-for (const entry of content.tracks)
-  jobs.push({ file: join(tracksDir, trackFileName(entry.file)), make: () => track(entry), kind: "track", key: `${entry.title}|${entry.artist}` });
-
-function readStamp() {
-  try {
-    return JSON.parse(readFileSync(stampFile, "utf8"));
-  } catch {
-    return {};
-  }
-}
+// Files
 
 function writeAtomically(file, bytes) {
   mkdirSync(dirname(file), { recursive: true });
@@ -478,21 +51,210 @@ function writeAtomically(file, bytes) {
   renameSync(temp, file);
 }
 
-const stamp = readStamp();
-const made = { picture: 0, icon: 0, track: 0 };
-let kept = 0;
-for (const job of jobs) {
-  const name = relative(root, job.file);
-  const key = `${CONTENT_VERSION}:${job.key ?? ""}`;
-  const known = stamp[name];
-  if (known && known.key === key && existsSync(job.file) && statSync(job.file).size === known.size) {
-    kept++;
-    continue;
-  }
-  const bytes = job.make();
-  writeAtomically(job.file, bytes);
-  stamp[name] = { key, size: bytes.length };
-  made[job.kind]++;
+function upToDate(stampFile) {
+  return existsSync(stampFile) && readFileSync(stampFile, "utf8") === VERSION;
 }
-writeAtomically(stampFile, JSON.stringify(stamp, null, 1));
-console.log(`assets: made ${made.picture} pictures, ${made.icon} icons, ${made.track} tracks; ${kept} up to date`);
+
+// ---------------------------------------------------------------------------------------------
+// Pictures
+
+const GLYPHS = {
+  A: "01110 10001 10001 11111 10001 10001 10001", B: "11110 10001 10001 11110 10001 10001 11110",
+  C: "01111 10000 10000 10000 10000 10000 01111", D: "11110 10001 10001 10001 10001 10001 11110",
+  E: "11111 10000 10000 11110 10000 10000 11111", F: "11111 10000 10000 11110 10000 10000 10000",
+  G: "01111 10000 10000 10111 10001 10001 01111", H: "10001 10001 10001 11111 10001 10001 10001",
+  I: "01110 00100 00100 00100 00100 00100 01110", J: "00111 00010 00010 00010 00010 10010 01100",
+  K: "10001 10010 10100 11000 10100 10010 10001", L: "10000 10000 10000 10000 10000 10000 11111",
+  M: "10001 11011 10101 10101 10001 10001 10001", N: "10001 11001 10101 10011 10001 10001 10001",
+  O: "01110 10001 10001 10001 10001 10001 01110", P: "11110 10001 10001 11110 10000 10000 10000",
+  Q: "01110 10001 10001 10001 10101 10010 01101", R: "11110 10001 10001 11110 10100 10010 10001",
+  S: "01111 10000 10000 01110 00001 00001 11110", T: "11111 00100 00100 00100 00100 00100 00100",
+  U: "10001 10001 10001 10001 10001 10001 01110", V: "10001 10001 10001 10001 10001 01010 00100",
+  W: "10001 10001 10001 10101 10101 10101 01010", X: "10001 10001 01010 00100 01010 10001 10001",
+  Y: "10001 10001 01010 00100 00100 00100 00100", Z: "11111 00001 00010 00100 01000 10000 11111",
+  0: "01110 10001 10011 10101 11001 10001 01110", 1: "00100 01100 00100 00100 00100 00100 01110",
+  2: "01110 10001 00001 00010 00100 01000 11111", 3: "11111 00010 00100 00010 00001 10001 01110",
+  4: "00010 00110 01010 10010 11111 00010 00010", 5: "11111 10000 11110 00001 00001 10001 01110",
+  6: "00110 01000 10000 11110 10001 10001 01110", 7: "11111 00001 00010 00100 01000 01000 01000",
+  8: "01110 10001 10001 01110 10001 10001 01110", 9: "01110 10001 10001 01111 00001 00010 01100",
+  "-": "00000 00000 00000 11111 00000 00000 00000", " ": "00000 00000 00000 00000 00000 00000 00000",
+  "'": "00100 00100 01000 00000 00000 00000 00000", ".": "00000 00000 00000 00000 00000 01100 01100",
+};
+
+class Canvas {
+  constructor(width, height) {
+    this.png = new PNG({ width, height });
+    this.width = width;
+    this.height = height;
+  }
+  set(x, y, [r, g, b], alpha = 1) {
+    if (x < 0 || y < 0 || x >= this.width || y >= this.height) return;
+    const i = (y * this.width + x) * 4;
+    const d = this.png.data;
+    d[i] = Math.round(d[i] * (1 - alpha) + r * alpha);
+    d[i + 1] = Math.round(d[i + 1] * (1 - alpha) + g * alpha);
+    d[i + 2] = Math.round(d[i + 2] * (1 - alpha) + b * alpha);
+    d[i + 3] = 255;
+  }
+  gradient(top, bottom) {
+    for (let y = 0; y < this.height; y++) {
+      const t = y / Math.max(1, this.height - 1);
+      const colour = top.map((c, k) => c + (bottom[k] - c) * t);
+      for (let x = 0; x < this.width; x++) this.set(x, y, colour);
+    }
+  }
+  circle(cx, cy, radius, colour, alpha) {
+    for (let y = Math.floor(cy - radius); y <= cy + radius; y++) {
+      for (let x = Math.floor(cx - radius); x <= cx + radius; x++) {
+        if ((x - cx) ** 2 + (y - cy) ** 2 <= radius * radius) this.set(x, y, colour, alpha);
+      }
+    }
+  }
+  rect(x0, y0, w, h, colour, alpha = 1) {
+    for (let y = y0; y < y0 + h; y++) for (let x = x0; x < x0 + w; x++) this.set(x, y, colour, alpha);
+  }
+  text(label, cx, cy, scale, colour) {
+    const chars = [...label.toUpperCase()].filter((ch) => GLYPHS[ch]);
+    const width = chars.length * 6 * scale - scale;
+    let x = Math.round(cx - width / 2);
+    const y = Math.round(cy - (7 * scale) / 2);
+    this.rect(x - 2 * scale, y - 2 * scale, width + 4 * scale, 11 * scale, [0, 0, 0], 0.45);
+    for (const ch of chars) {
+      const rows = GLYPHS[ch].split(" ");
+      rows.forEach((row, ry) => {
+        [...row].forEach((bit, rx) => {
+          if (bit === "1") this.rect(x + rx * scale, y + ry * scale, scale, scale, colour);
+        });
+      });
+      x += 6 * scale;
+    }
+  }
+  encode() {
+    return PNG.sync.write(this.png, { colorType: 2 });
+  }
+}
+
+const palettes = [
+  [[28, 36, 84], [196, 64, 120]], [[10, 60, 70], [240, 180, 60]], [[60, 16, 60], [30, 180, 200]],
+  [[20, 20, 30], [200, 60, 60]], [[16, 70, 40], [220, 220, 120]], [[70, 30, 10], [120, 140, 250]],
+];
+
+/** A stage-light scene: a gradient sky, light beams, a crowd silhouette and the title. */
+function scene(seed, width, height, label) {
+  const random = rng(seed);
+  const [top, bottom] = palettes[Math.floor(random() * palettes.length)];
+  const canvas = new Canvas(width, height);
+  canvas.gradient(top, bottom);
+  const lights = 3 + Math.floor(random() * 5);
+  for (let i = 0; i < lights; i++) {
+    const colour = [150 + random() * 105, 150 + random() * 105, 150 + random() * 105];
+    canvas.circle(random() * width, random() * height * 0.6, 20 + random() * width * 0.18, colour, 0.28);
+  }
+  // Crowd: a row of heads and shoulders along the bottom edge.
+  const headRadius = Math.max(6, Math.round(width / 22));
+  for (let x = -headRadius; x < width + headRadius; x += headRadius * 1.6) {
+    const y = height - headRadius * (1.4 + random() * 0.8);
+    canvas.circle(x, y, headRadius, [8, 8, 12], 1);
+    canvas.rect(Math.round(x - headRadius * 1.2), Math.round(y + headRadius * 0.6), Math.round(headRadius * 2.4), height, [8, 8, 12]);
+  }
+  if (label) canvas.text(label, width / 2, height * 0.42, Math.max(2, Math.floor(width / (label.length * 6 + 8))), [255, 255, 255]);
+  return canvas.encode();
+}
+
+function makePictures() {
+  const stamp = join(assetsDir, "downloaded_assets", ".version");
+  if (upToDate(stamp)) return 0;
+  let made = 0;
+  const put = (path, bytes) => {
+    writeAtomically(join(assetsDir, path), bytes);
+    made++;
+  };
+  content.galleries.forEach((gallery, g) => {
+    gallery.pictureTimestamps.forEach((time, i) => {
+      const title = pictureTitles[g][i];
+      put(`downloaded_assets/${galleryRoutes[g]}/file_${time}.png`, scene(`${g}:${title}`, 480, 640, title));
+    });
+  });
+  put(`downloaded_assets/${audioRoute}/file_1625836939063.png`, scene("audio-page", 360, 640, ""));
+  put("downloaded_assets/file_1625836589451.png", scene("header", 480, 420, content.subjectName));
+  put(`downloaded_assets/${audioRoute}/file_1625839462040.png`, scene("audio-button", 240, 240, "PLAY"));
+  put(`downloaded_assets/${galleryRoutes[0]}/file_1625882002103.png`, scene("gallery-button-1", 240, 240, ""));
+  put(`downloaded_assets/${galleryRoutes[1]}/file_1625888700587.png`, scene("gallery-button-2", 240, 240, ""));
+  put("downloaded_assets/dashboardbutton_1615977917_df2b5d03b3/file_1625836522274.png", scene("dashboard-button", 480, 480, content.subjectName));
+  writeAtomically(stamp, VERSION);
+  return made;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Tracks
+
+const SAMPLE_RATE = 22050;
+const SCALE = [0, 2, 4, 7, 9, 12, 14, 16]; // major pentatonic over two octaves
+
+/** A short tune: a melody over a bass note per bar, different in key, tempo and notes for each seed. */
+function synthesise(seed, seconds) {
+  const random = rng(seed);
+  const root = 48 + Math.floor(random() * 12);
+  const beat = 0.3 + random() * 0.25;
+  const samples = new Int16Array(Math.round(seconds * SAMPLE_RATE));
+  const frequency = (midi) => 440 * 2 ** ((midi - 69) / 12);
+  let t = 0;
+  let bar = 0;
+  while (t < seconds) {
+    const bass = frequency(root - 12 + SCALE[Math.floor(random() * 4)]);
+    for (let step = 0; step < 4 && t < seconds; step++) {
+      const note = frequency(root + 12 + SCALE[Math.floor(random() * SCALE.length)]);
+      const start = Math.round(t * SAMPLE_RATE);
+      const length = Math.round(beat * SAMPLE_RATE);
+      for (let i = 0; i < length && start + i < samples.length; i++) {
+        const time = i / SAMPLE_RATE;
+        const envelope = Math.min(1, time * 60) * Math.exp(-time * 5);
+        const melody = Math.sin(2 * Math.PI * note * time) * envelope * 0.45;
+        const low = Math.sin(2 * Math.PI * bass * ((start + i) / SAMPLE_RATE)) * 0.18;
+        const fade = Math.min(1, (samples.length - start - i) / SAMPLE_RATE);
+        samples[start + i] = Math.round((melody + low) * fade * 32767 * 0.8);
+      }
+      t += beat;
+    }
+    bar++;
+  }
+  return samples;
+}
+
+function encodeMp3(samples) {
+  const encoder = new Mp3Encoder(1, SAMPLE_RATE, 48);
+  const parts = [];
+  for (let i = 0; i < samples.length; i += 1152) {
+    const chunk = encoder.encodeBuffer(samples.subarray(i, i + 1152));
+    if (chunk.length > 0) parts.push(Buffer.from(chunk.buffer, chunk.byteOffset, chunk.length));
+  }
+  const end = encoder.flush();
+  if (end.length > 0) parts.push(Buffer.from(end.buffer, end.byteOffset, end.length));
+  return Buffer.concat(parts);
+}
+
+function trackFileName(file) {
+  const info = /^\/info\?id=(\d{8})$/.exec(file);
+  return info ? `info-${info[1]}.mp3` : file;
+}
+
+function makeTracks() {
+  const stamp = join(tracksDir, ".version");
+  if (upToDate(stamp)) return 0;
+  let made = 0;
+  content.tracks.forEach((track, i) => {
+    const seconds = 20 + ((i * 7) % 11);
+    writeAtomically(join(tracksDir, trackFileName(track.file)), encodeMp3(synthesise(`track:${track.title}`, seconds)));
+    made++;
+  });
+  writeAtomically(stamp, VERSION);
+  return made;
+}
+
+const pictures = makePictures();
+const tracks = makeTracks();
+console.log(
+  pictures + tracks === 0
+    ? "assets: up to date"
+    : `assets: made ${pictures} pictures in public/downloaded_assets/ and ${tracks} tracks in generated/tracks/`,
+);
