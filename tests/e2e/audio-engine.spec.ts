@@ -130,3 +130,20 @@ test("keeps a played track and plays it from the copy afterwards, also offline",
   await expect.poll(async () => (await snapshot(page)).position ?? 0).toBeGreaterThan(500);
   expect(requests.length).toBe(before);
 });
+
+test("moves on when a track ends and stops after the last one", async ({ page, strayRequests }) => {
+  void strayRequests;
+  await openHarness(page);
+  const tracks = [track(page, "one.mp3", "One"), track(page, "three.mp3", "Three")];
+  await page.evaluate((list) => window.audioHarness.start(list), tracks);
+  await expect.poll(async () => (await snapshot(page)).processingState).toBe("ready");
+  await page.evaluate(() => window.audioHarness.play());
+  await page.evaluate(() => window.audioHarness.seekTo(11_000));
+  await expect.poll(async () => (await snapshot(page)).item).toBe("Three");
+  expect((await snapshot(page)).playing).toBe(true);
+  await expect.poll(async () => (await snapshot(page)).processingState).toBe("ready");
+  await page.evaluate(() => window.audioHarness.seekTo(11_000));
+  await expect.poll(async () => (await snapshot(page)).running).toBe(false);
+  expect(await snapshot(page)).toMatchObject({ item: null, processingState: "none", notificationTitle: null });
+  expect(await page.evaluate(() => window.audioHarness.queue())).toBeNull();
+});

@@ -57,14 +57,13 @@ export class WebAudioPlayer implements AudioPlayer {
   private readonly durationSubject = new BehaviorSubject<number | null>(null);
   private readonly stateSubject = new BehaviorSubject<ProcessingState>("idle");
   private readonly eventSubject = new Subject<PlaybackNotice>();
-  private readonly listeners: [string, () => void][];
 
   constructor(
     private readonly element: HTMLAudioElement,
     private readonly cache: TrackCache,
   ) {
     element.preload = "auto";
-    this.listeners = [
+    const listeners: [string, () => void][] = [
       ["loadedmetadata", () => this.onMetadata()],
       ["canplay", () => this.onCanPlay()],
       ["playing", () => this.onCanPlay()],
@@ -75,7 +74,10 @@ export class WebAudioPlayer implements AudioPlayer {
       ["ended", () => this.onEnded()],
       ["error", () => this.onError()],
     ];
-    for (const [type, listener] of this.listeners) element.addEventListener(type, listener);
+    for (const [type, listener] of listeners) {
+      // Until the next entry's address is set, the element still reports on the previous one.
+      element.addEventListener(type, () => this.load?.attached === true && listener());
+    }
   }
 
   get currentIndex(): number | null {
@@ -170,7 +172,6 @@ export class WebAudioPlayer implements AudioPlayer {
     this.sourceSub?.unsubscribe();
     this.unload();
     this.disposed = true;
-    for (const [type, listener] of this.listeners) this.element.removeEventListener(type, listener);
     this.setState("idle");
     return Promise.resolve();
   }
@@ -213,6 +214,7 @@ export class WebAudioPlayer implements AudioPlayer {
     const source = this.source?.children[index];
     if (source === undefined) return Promise.reject(new RangeError(`No entry ${index} in the playlist`));
     this.load?.settle?.();
+    this.element.pause();
     const generation = ++this.generation;
     const done = new Promise<void>((resolve) => {
       this.load = { generation, source, settle: resolve, seekTo: position, attached: false };
