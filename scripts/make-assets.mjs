@@ -7,7 +7,7 @@ import { fileURLToPath } from "node:url";
 import { PNG } from "pngjs";
 import { Mp3Encoder } from "@breezystack/lamejs";
 
-const VERSION = "3";
+const VERSION = "4";
 const root = fileURLToPath(new URL("..", import.meta.url));
 const assetsDir = join(root, "public");
 const tracksDir = join(root, "generated", "tracks");
@@ -177,10 +177,11 @@ function makePictures() {
   });
   put(`downloaded_assets/${audioRoute}/file_1625836939063.png`, scene("audio-page", 360, 640, ""));
   put("downloaded_assets/file_1625836589451.png", scene("header", 480, 420, content.subjectName));
-  put(`downloaded_assets/${audioRoute}/file_1625839462040.png`, scene("audio-button", 240, 240, "PLAY"));
-  put(`downloaded_assets/${galleryRoutes[0]}/file_1625882002103.png`, scene("gallery-button-1", 240, 240, ""));
-  put(`downloaded_assets/${galleryRoutes[1]}/file_1625888700587.png`, scene("gallery-button-2", 240, 240, ""));
-  put("downloaded_assets/dashboardbutton_1615977917_df2b5d03b3/file_1625836522274.png", scene("dashboard-button", 480, 480, content.subjectName));
+  // Button pictures in the shapes of their tiles: 4 x 1 cells, 2 x 3 cells and a full-width 3 x 5.
+  put(`downloaded_assets/${audioRoute}/file_1625839462040.png`, scene("audio-button", 640, 160, "AUDIO PLAYER"));
+  put(`downloaded_assets/${galleryRoutes[0]}/file_1625882002103.png`, scene("gallery-button-1", 240, 360, ""));
+  put(`downloaded_assets/${galleryRoutes[1]}/file_1625888700587.png`, scene("gallery-button-2", 240, 360, ""));
+  put("downloaded_assets/dashboardbutton_1615977917_df2b5d03b3/file_1625836522274.png", scene("dashboard-button", 312, 780, "ENTER"));
   writeAtomically(stamp, VERSION);
   return made;
 }
