@@ -131,13 +131,20 @@ test("keeps a played track and plays it from the copy afterwards, also offline",
   expect(requests.length).toBe(before);
 });
 
-test("moves on when a track ends and stops after the last one", async ({ page, strayRequests }) => {
+test("repeats a track in repeat mode one, else moves on at its end and stops after the last one", async ({ page, strayRequests }) => {
   void strayRequests;
   await openHarness(page);
   const tracks = [track(page, "one.mp3", "One"), track(page, "three.mp3", "Three")];
   await page.evaluate((list) => window.audioHarness.start(list), tracks);
   await expect.poll(async () => (await snapshot(page)).processingState).toBe("ready");
   await page.evaluate(() => window.audioHarness.play());
+  await page.evaluate(() => window.audioHarness.setRepeatMode("one"));
+  await page.evaluate(() => window.audioHarness.seekTo(11_000));
+  await expect.poll(async () => (await snapshot(page)).position ?? 0).toBeGreaterThan(11_000);
+  await expect.poll(async () => (await snapshot(page)).position ?? 99_999).toBeLessThan(5_000);
+  expect((await snapshot(page)).item).toBe("One");
+
+  await page.evaluate(() => window.audioHarness.setRepeatMode("none"));
   await page.evaluate(() => window.audioHarness.seekTo(11_000));
   await expect.poll(async () => (await snapshot(page)).item).toBe("Three");
   expect((await snapshot(page)).playing).toBe(true);

@@ -9,6 +9,7 @@ export interface AudioHarness {
   previous(): Promise<void>;
   seekTo(ms: number): Promise<void>;
   setSpeed(speed: number): Promise<void>;
+  setRepeatMode(mode: "none" | "one"): Promise<void>;
   seekToTrack(index: number): Promise<unknown>;
   snapshot(): HarnessSnapshot;
   queue(): Promise<string[] | null>;

@@ -34,6 +34,7 @@ const harness: AudioHarness = {
   previous: () => service.skipToPrevious(),
   seekTo: (ms: number) => service.seekTo(ms),
   setSpeed: (speed: number) => service.setSpeed(speed),
+  setRepeatMode: (mode) => service.setRepeatMode(mode),
   seekToTrack: (index: number) => service.customAction("seekToTrack", index),
   snapshot: () => ({
     running: service.running,
