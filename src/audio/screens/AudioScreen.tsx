@@ -1,5 +1,6 @@
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
+import { useTheme } from "@mui/material/styles";
 import { useEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import type { AudioModuleConfig } from "../../core/config/AudioModuleConfig";
 import type { AudioPlaylist } from "../../core/config/AudioPlaylist";
@@ -26,6 +27,7 @@ import { DialogHostProvider, useDialogHost } from "./DialogHost";
 import { NowPlayingTitle } from "./NowPlayingTitle";
 import { PlaybackPosition } from "./PlaybackPosition";
 import { QueuePanel } from "./QueuePanel";
+import { schemeColors } from "./schemeColors";
 import { SleepTimerButton } from "./SleepTimerButton";
 import { SnackbarHostProvider, useSnackbarHost } from "./SnackbarHost";
 import { SpeedButton } from "./SpeedButton";
@@ -169,7 +171,7 @@ function RunningView(props: { service: MediaSessionService; queuePanelController
   if (!running.has) {
     return (
       <Box sx={{ flex: 1, height: "100%", display: "grid", placeItems: "center" }}>
-        <CircularProgress thickness={4.4} aria-label="Loading" />
+        <ProgressIndicator label="Loading" />
       </Box>
     );
   }
@@ -223,6 +225,12 @@ function CoverView(props: { service: MediaSessionService }): ReactNode {
   return buildCover(state);
 }
 
+/** The player's one circular progress indicator: stroke 4, in the scheme's primary colour. */
+function ProgressIndicator(props: { label: string }): ReactNode {
+  const colors = schemeColors(useTheme());
+  return <CircularProgress thickness={4.4} aria-label={props.label} sx={{ color: colors.primary }} />;
+}
+
 function buildCover(state: CoverArtState): ReactNode {
   if (state instanceof CoverArtLoaded) {
     return (
@@ -234,7 +242,7 @@ function buildCover(state: CoverArtState): ReactNode {
   if (state instanceof CoverArtLoading) {
     return (
       <Box sx={{ width: 100, height: 100, bgcolor: "background.default", display: "grid", placeItems: "center" }}>
-        <CircularProgress thickness={4.4} aria-label="Loading cover art" />
+        <ProgressIndicator label="Loading cover art" />
       </Box>
     );
   }

@@ -1,12 +1,14 @@
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import IconButton from "@mui/material/IconButton";
+import { useTheme } from "@mui/material/styles";
 import { useMemo, type ReactNode } from "react";
 import { map } from "rxjs";
 import { MaterialIcon } from "../../core/shell/MaterialIcon";
 import type { MediaSessionService } from "../../platform/mediaSession/MediaSessionService";
 import type { AudioProcessingState } from "../../platform/mediaSession/PlaybackState";
 import type { AnimationController } from "./AnimationController";
+import { schemeColors } from "./schemeColors";
 import { useAnimationValue, useStream } from "./useStream";
 
 const RING_SIZE = 50;
@@ -32,6 +34,7 @@ export function PlayPauseIcon(props: {
   const latest = useStream(processing);
   const spinning = ringSpins(latest.has ? latest.value : null);
   const t = useAnimationValue(props.animation);
+  const colors = schemeColors(useTheme());
   return (
     <Box sx={{ position: "relative", width: RING_SIZE, height: RING_SIZE, display: "grid", placeItems: "center" }}>
       <CircularProgress
@@ -41,7 +44,7 @@ export function PlayPauseIcon(props: {
         value={100}
         size={RING_SIZE}
         thickness={(2 * 44) / RING_SIZE}
-        sx={{ position: "absolute", inset: 0 }}
+        sx={{ position: "absolute", inset: 0, color: colors.primary }}
         aria-hidden
       />
       <IconButton aria-label={props.label} onClick={props.onPressed} sx={{ width: 48, height: 48 }}>

@@ -1,7 +1,9 @@
 import Box from "@mui/material/Box";
 import Slider from "@mui/material/Slider";
 import Typography from "@mui/material/Typography";
+import { useTheme } from "@mui/material/styles";
 import { useState, type ReactNode } from "react";
+import { schemeColors } from "./schemeColors";
 import { durationLabel } from "./durationLabel";
 
 /**
@@ -16,6 +18,7 @@ export function SeekBar(props: {
   position: number;
   onChangeEnd: ((positionMs: number) => void) | null;
 }): ReactNode {
+  const colors = schemeColors(useTheme());
   const durationMs = Math.trunc(props.duration);
   const [drag, setDrag] = useState<{ value: number; dragging: boolean; position: number; duration: number } | null>(null);
   // A drag that has ended is shown for this one configuration only.
@@ -28,6 +31,7 @@ export function SeekBar(props: {
     <Box sx={{ position: "relative", px: 2, pb: 2.5 }}>
       <Slider
         aria-label="Playback position"
+        sx={{ color: colors.primary }}
         aria-valuetext={durationLabel(value)}
         min={0}
         // A zero-length track still draws an empty bar.
