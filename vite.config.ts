@@ -1,8 +1,44 @@
+import { readFileSync } from "node:fs";
 import { defineConfig } from "vitest/config";
 import react from "@vitejs/plugin-react";
+import { VitePWA } from "vite-plugin-pwa";
+
+const demoContent = JSON.parse(readFileSync(new URL("./src/core/config/demoContent.json", import.meta.url), "utf8")) as {
+  appTitle: string;
+};
+const appColour = "#0B141B";
+
+// After one visit the app must start without a network: the shell, the woff2 fonts (every browser we
+// serve reads woff2, so the woff copies stay out) and the pictures are precached. The demo tracks are
+// left to the player's own cache, which keeps only what was played.
+const offline = VitePWA({
+  registerType: "autoUpdate",
+  // A script file rather than inline code, so the content security policy needs no exception.
+  injectRegister: "script-defer",
+  includeManifestIcons: true,
+  manifest: {
+    name: demoContent.appTitle,
+    short_name: demoContent.appTitle,
+    start_url: "./",
+    scope: "./",
+    display: "standalone",
+    theme_color: appColour,
+    background_color: appColour,
+    icons: [
+      { src: "icons/icon-192.png", sizes: "192x192", type: "image/png" },
+      { src: "icons/icon-512.png", sizes: "512x512", type: "image/png" },
+    ],
+  },
+  workbox: {
+    globPatterns: ["**/*.{js,css,html,woff2,webmanifest}", "downloaded_assets/**/*.png", "icons/*.png"],
+    navigateFallback: "index.html",
+    cleanupOutdatedCaches: true,
+    maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+  },
+});
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), ...(process.env.VITEST ? [] : [offline])],
   base: "./",
   build: {
     target: "es2022",

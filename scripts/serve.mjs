@@ -35,6 +35,26 @@ const compressedCache = new Map();
 // The tracks are fetched from other local origins too (tests serve the app on their own ports).
 const mediaHeaders = { "Cache-Control": "no-cache", "Access-Control-Allow-Origin": "*" };
 
+// The hosts the app talks to, as src/core/config/settings.ts names them: the demo tracks' server,
+// the report server and the error-reporting ingest. Emotion (under MUI) writes its styles into
+// <style> elements at run time, hence the inline styles; scripts come only from the build.
+const mediaOrigin = "http://localhost:4173";
+const connectHosts = [mediaOrigin, "https://reports.appbuilder.invalid", "https://ingest.errors.invalid"];
+export const contentSecurityPolicy = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: blob:",
+  "font-src 'self'",
+  `media-src 'self' blob: ${mediaOrigin}`,
+  `connect-src 'self' ${connectHosts.join(" ")}`,
+  "worker-src 'self' blob:",
+  "manifest-src 'self'",
+  "object-src 'none'",
+  "base-uri 'none'",
+].join("; ");
+const appHeaders = { "Content-Security-Policy": contentSecurityPolicy };
+
 /** Resolves a URL path inside a folder, refusing anything that climbs out of it. */
 function inside(dir, urlPath) {
   const file = normalize(join(dir, decodeURIComponent(urlPath)));
@@ -124,7 +144,7 @@ export function startServer({ listenPort = port, listenHost = host } = {}) {
       file = join(distDir, "index.html");
     }
     const immutable = url.pathname.includes("/assets/");
-    sendFile(req, res, file, { "Cache-Control": immutable ? "public, max-age=31536000, immutable" : "no-cache" });
+    sendFile(req, res, file, { ...appHeaders, "Cache-Control": immutable ? "public, max-age=31536000, immutable" : "no-cache" });
   });
   return new Promise((resolvePromise, reject) => {
     server.once("error", reject);

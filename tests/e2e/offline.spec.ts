@@ -1,0 +1,89 @@
+import { readFileSync } from "node:fs";
+import type { Locator, Page } from "@playwright/test";
+import { expect, test } from "./fixtures";
+
+const demoContent = JSON.parse(
+  readFileSync(new URL("../../src/core/config/demoContent.json", import.meta.url), "utf8"),
+) as { galleries: Array<{ title: string }> };
+const galleryTitle = demoContent.galleries[0]?.title ?? "";
+
+/** Collects what Chromium prints when the content security policy blocks something. */
+function cspViolations(page: Page): string[] {
+  const seen: string[] = [];
+  page.on("console", (message) => {
+    if (/Content Security Policy/i.test(message.text())) seen.push(message.text());
+  });
+  return seen;
+}
+
+async function pastInterstitial(page: Page, target: Locator): Promise<void> {
+  const closeAd = page.getByRole("button", { name: "Close ad" });
+  await expect(target.or(closeAd).first()).toBeVisible();
+  if (await closeAd.isVisible()) await closeAd.click();
+  await expect(target).toBeVisible();
+}
+
+/** Every picture in `scope` that has finished loading with real pixels. */
+async function loadedPictures(scope: Locator): Promise<number> {
+  return scope.locator("img").evaluateAll((images) =>
+    images.filter((image) => image instanceof HTMLImageElement && image.complete && image.naturalWidth > 0).length,
+  );
+}
+
+test.describe("offline start", () => {
+  test.use({ serviceWorkers: "allow" });
+
+  test("after one visit the app starts without a network and a gallery shows its pictures", async ({ page, context }) => {
+    const violations = cspViolations(page);
+    await page.goto("./");
+    await expect(page.getByRole("button", { name: "Dashboard button" })).toBeVisible();
+    // The worker is active once it has precached everything; it answers the pages loaded after that.
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await page.reload();
+    expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+
+    await context.setOffline(true);
+    await page.reload();
+    // Only the worker's copies can answer now: anything it does not hold fails.
+    expect(await page.evaluate(() => fetch("./manifest.webmanifest?uncached").then(() => "answered", () => "failed"))).toBe("failed");
+    await page.getByRole("button", { name: "Dashboard button" }).click();
+    const galleryButton = page.getByRole("button", { name: galleryTitle, exact: true });
+    await pastInterstitial(page, galleryButton);
+    await galleryButton.click();
+    const grid = page.getByRole("list", { name: galleryTitle });
+    await pastInterstitial(page, grid);
+    await expect.poll(() => loadedPictures(grid)).toBeGreaterThan(0);
+    await page.screenshot({ path: "test-results/offline-gallery.png" });
+    expect(violations).toEqual([]);
+  });
+});
+
+test("the app is sent with a content security policy that allows only its own scripts", async ({ request }) => {
+  const response = await request.get("./");
+  const policy = response.headers()["content-security-policy"] ?? "";
+  const directives = new Map(
+    policy.split(";").map((part) => {
+      const [name = "", ...values] = part.trim().split(/\s+/);
+      return [name, values] as const;
+    }),
+  );
+  expect(directives.get("script-src")).toEqual(["'self'"]);
+  expect(directives.get("object-src")).toEqual(["'none'"]);
+  expect(directives.get("base-uri")).toEqual(["'none'"]);
+  expect(directives.get("media-src")).toEqual(expect.arrayContaining(["blob:", "http://localhost:4173"]));
+});
+
+test("the app works under its content security policy: no violation while starting and playing", async ({ page }) => {
+  const violations = cspViolations(page);
+  await page.goto("./");
+  await page.getByText("Dashboard button").first().click();
+  await page.getByText("Audio player online").first().click();
+  const play = page.getByRole("button", { name: "Play", exact: true });
+  await pastInterstitial(page, play);
+  await play.click();
+  await expect(page.getByRole("button", { name: "Pause", exact: true })).toBeVisible();
+  await expect.poll(async () => (await page.getByLabel("Elapsed time").textContent()) ?? "", { timeout: 15_000 }).not.toMatch(/^0?0:00$/);
+  expect(violations).toEqual([]);
+});
