@@ -1,10 +1,10 @@
-import { useState, type ReactNode } from "react";
+import { useEffect, useState, type ReactNode } from "react";
 import IconButton from "@mui/material/IconButton";
 import InputBase from "@mui/material/InputBase";
 import { alpha, useTheme } from "@mui/material/styles";
 import { useHolder, useHolderListener, useHolderState } from "../state/react";
 import { MaterialIcon } from "../shell/MaterialIcon";
-import { SearchBarClosed, SearchBarContext, SearchBarIdle } from "./SearchBarStateMachine";
+import { SearchBarActive, SearchBarClosed, SearchBarContext, SearchBarIdle } from "./SearchBarStateMachine";
 
 const BACK_ICON = 57491;
 const SEARCH_ICON = 58727;
@@ -17,6 +17,12 @@ export function SearchField(props: { onChanged: (query: string) => void }): Reac
   const theme = useTheme();
   const [text, setText] = useState("");
   const onBackground = theme.palette.text.primary;
+
+  // The field is out of reach (inert) until the open bar has been drawn, so the machine's focus
+  // request is repeated once it is.
+  useEffect(() => {
+    if (state instanceof SearchBarActive) state.focusHandle.requestFocus();
+  }, [state]);
 
   useHolderListener(machine, (next) => {
     if (!(next instanceof SearchBarIdle)) return;

@@ -113,7 +113,9 @@ export function AppDrawerView(props: { drawer: AppDrawer; closeDrawer: () => voi
         )}
       </List>
       <Divider sx={{ borderColor: colors.onBackground, borderBottomWidth: 0.4 }} />
-      <DrawerAboutEntry closeDrawer={closeDrawer} />
+      <List disablePadding sx={{ flex: "none" }}>
+        <DrawerAboutEntry closeDrawer={closeDrawer} />
+      </List>
     </Paper>
   );
 }

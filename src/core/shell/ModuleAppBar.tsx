@@ -14,7 +14,7 @@ import { appBarColor, DEFAULT_APP_BAR_ELEVATION } from "./AppBarTheme";
 import { MaterialIcon } from "./MaterialIcon";
 import { usePageDrawer } from "./PageDrawer";
 import { useTopInset } from "./ScreenInsets";
-import { cssTextStyle, TOOLBAR_HEIGHT } from "./shellStyles";
+import { cssTextStyle, schemeColors, TOOLBAR_HEIGHT } from "./shellStyles";
 import { useNavigator } from "../navigation/NavigatorContext";
 import { useCanGoBack, useViewContext } from "./ViewContext";
 
@@ -52,7 +52,7 @@ function OverflowMenuButton(props: { actions: readonly AppBarAction[] }): ReactN
         onClose={() => setAnchor(null)}
         anchorOrigin={{ vertical: "top", horizontal: "right" }}
         transformOrigin={{ vertical: "top", horizontal: "right" }}
-        slotProps={{ paper: { sx: { mt: "50px", bgcolor: theme.palette.background.default } } }}
+        slotProps={{ paper: { sx: { mt: "50px", bgcolor: schemeColors(theme).background, backgroundImage: "none" } } }}
       >
         {items.map((item, index) => (
           <MenuItem
