@@ -1,4 +1,8 @@
+import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
 import type { Page } from "@playwright/test";
+import { build } from "vite";
 import { test, expect } from "./fixtures";
 
 /** Dashboard, the second dashboard, then the audio tile, past an interstitial if one is ready. */
@@ -82,4 +86,89 @@ test("every control on the player has an accessible name", async ({ page }) => {
     buttons.filter((button) => (button.getAttribute("aria-label") ?? button.textContent ?? "").trim() === "").length,
   );
   expect(unnamed).toBe(0);
+});
+
+/**
+ * The temporary directory and the ID3 reader in the browser itself: Origin Private File System, a real
+ * worker and the real parser. A small page made for this test only drives them.
+ */
+test.describe("cover art in the browser", () => {
+  const harnessDir = `/tmp/audio-cover-harness-${process.pid}`;
+  const src = fileURLToPath(new URL("../../src/", import.meta.url));
+
+  test.beforeAll(async () => {
+    mkdirSync(harnessDir, { recursive: true });
+    writeFileSync(join(harnessDir, "index.html"), `<!doctype html><p id="status">loading</p><script type="module" src="./main.ts"></script>`);
+    writeFileSync(
+      join(harnessDir, "main.ts"),
+      `
+import { WebTempFiles } from "${src}platform/tempFiles/WebTempFiles";
+import { WebId3PictureReader } from "${src}platform/id3/WebId3PictureReader";
+import { fakeJpeg, mp3WithTag, mp3WithoutTag } from "${src}platform/id3/testing/mp3Fixture";
+
+const same = (a: Uint8Array | null, b: Uint8Array) => a !== null && a.length === b.length && a.every((x, i) => x === b[i]);
+
+(window as unknown as { coverHarness: unknown }).coverHarness = {
+  async run() {
+    const reader = new WebId3PictureReader();
+    const files = new WebTempFiles();
+    const cover = fakeJpeg(5000, 9);
+    const picture = await reader.readPicture(mp3WithTag({ title: "Dawn", pictures: [{ data: cover }], frames: 200 }));
+    const untagged = await reader.readPicture(mp3WithoutTag());
+    const random = await reader.readPicture(Uint8Array.from({ length: 4096 }, (_, i) => (i * 7919) & 0xff));
+    const aborting = new AbortController();
+    const pending = reader.readPicture(mp3WithTag({ pictures: [{ data: cover }], frames: 2000 }), aborting.signal);
+    aborting.abort();
+    const aborted = await pending;
+
+    const dir = await files.directoryPath();
+    const path = dir + "/imageDawn.jpg";
+    await files.writeFile(path, cover);
+    await files.writeFile(path, cover.subarray(0, 100));
+    const back = await files.readFile("file:///" + path);
+    const url = await files.objectUrl("file:///" + path, "image/jpeg");
+    const served = new Uint8Array(await (await fetch(url)).arrayBuffer());
+    files.revokeObjectUrl(url);
+    const missing = await files.exists(dir + "/nothing.jpg");
+    return {
+      picture: same(picture, cover),
+      untagged,
+      random,
+      aborted,
+      rewritten: same(back, cover.subarray(0, 100)),
+      served: same(served, cover.subarray(0, 100)),
+      missing,
+    };
+  },
+};
+document.getElementById("status")!.textContent = "ready";
+`,
+    );
+    await build({ root: harnessDir, base: "./", configFile: false, logLevel: "warn", build: { outDir: join(harnessDir, "dist"), emptyOutDir: true } });
+  });
+
+  test("reads the picture in a worker and keeps files in the temporary directory", async ({ page }) => {
+    await page.route("**/__cover-harness/**", async (route) => {
+      const path = new URL(route.request().url()).pathname.replace(/^\/__cover-harness\//, "");
+      try {
+        const body = readFileSync(join(harnessDir, "dist", path === "" ? "index.html" : path));
+        const contentType = path.endsWith(".js") ? "text/javascript" : "text/html";
+        return await route.fulfill({ status: 200, contentType, body });
+      } catch {
+        return route.fulfill({ status: 404, body: "" });
+      }
+    });
+    await page.goto("/__cover-harness/index.html");
+    await expect(page.locator("#status")).toHaveText("ready");
+    const results = await page.evaluate(() => (window as unknown as { coverHarness: { run(): Promise<unknown> } }).coverHarness.run());
+    expect(results).toEqual({
+      picture: true,
+      untagged: null,
+      random: null,
+      aborted: null,
+      rewritten: true,
+      served: true,
+      missing: false,
+    });
+  });
 });
