@@ -1,8 +1,12 @@
+import { readFileSync } from "node:fs";
 import type { Locator, Page } from "@playwright/test";
-import { settings } from "../../src/core/config/settings";
 import { expect, test } from "./fixtures";
 
-const galleryTitle = settings.galleries[0].title;
+// The demo settings' content: the first gallery's title names its dashboard tile and its grid.
+const demoContent = JSON.parse(
+  readFileSync(new URL("../../src/core/config/demoContent.json", import.meta.url), "utf8"),
+) as { galleries: Array<{ title: string }> };
+const galleryTitle = demoContent.galleries[0]?.title ?? "";
 
 /** Waits for `target`; when the interstitial comes first, closes it. */
 async function pastInterstitial(page: Page, target: Locator): Promise<void> {
@@ -92,6 +96,7 @@ test("a refresh while offline keeps the grid, and coming back online brings no s
   await page.mouse.move(box.x + box.width / 2, box.y + 20);
   await page.mouse.down();
   for (let step = 1; step <= 10; step++) await page.mouse.move(box.x + box.width / 2, box.y + 20 + step * 25);
+  await expect(page.getByRole("progressbar", { name: "Pull to refresh" })).toBeVisible();
   await page.mouse.up();
   await expect(grid.getByRole("button")).toHaveCount(23);
 

@@ -3,8 +3,8 @@ import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import { MaterialIcon } from "../../core/shell/MaterialIcon";
 import { useTheme } from "@mui/material/styles";
+import { galleryIcons } from "./galleryIcons";
 
-const errorIcon = 57911;
 
 /**
  * A picture that fades in over its progress indicator once loaded and shows the error icon when it
@@ -16,8 +16,12 @@ export function FadingImage(props: { src: string; alt: string }): ReactNode {
   return (
     <Box sx={{ position: "absolute", inset: 0 }}>
       {status === "failed" ? (
-        <Box sx={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center" }}>
-          <MaterialIcon codePoint={errorIcon} color={theme.palette.error.main} />
+        <Box
+          role="img"
+          aria-label="Picture not available"
+          sx={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center" }}
+        >
+          <MaterialIcon codePoint={galleryIcons.error} color={theme.palette.error.main} />
         </Box>
       ) : (
         <>

@@ -48,6 +48,17 @@ describe("GalleryScreen", () => {
     expect(tiles()[0]).toHaveAttribute("data-hero-tag", "0");
   });
 
+  it("shows the error icon in a tile whose picture cannot be loaded, and only there", async () => {
+    renderRoutes({ "/g": () => <GalleryScreen module={gallery(3)} /> }, ["/g"]);
+    await waitFor(() => expect(tiles()).toHaveLength(3));
+    const [first, second] = tiles().map((tile) => tile.querySelector("img") as HTMLImageElement);
+    fireEvent.load(first as HTMLImageElement);
+    fireEvent.error(second as HTMLImageElement);
+    expect(within(tiles()[1] as HTMLElement).getByRole("img", { name: "Picture not available" })).toBeInTheDocument();
+    expect(screen.getAllByRole("img", { name: "Picture not available" })).toHaveLength(1);
+    expect(first).toHaveStyle({ opacity: "1" });
+  });
+
   it("shows the message of an empty gallery, and loads again on retry", async () => {
     renderRoutes({ "/g": () => <GalleryScreen module={galleryModule()} /> }, ["/g"]);
     expect(await screen.findByText("No pictures found")).toBeInTheDocument();

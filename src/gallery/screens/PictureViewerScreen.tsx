@@ -23,6 +23,7 @@ import { WallpaperLocationDialog } from "../wallpaper/WallpaperLocationDialog";
 import { WallpaperFailure, WallpaperIdle, WallpaperSetDone, type WallpaperLocation, type WallpaperState } from "../wallpaper/WallpaperState";
 import { WallpaperStateContext } from "../wallpaper/WallpaperStateContext";
 import { WallpaperStateHolder } from "../wallpaper/WallpaperStateHolder";
+import { galleryIcons } from "./galleryIcons";
 import { PageController } from "./PageController";
 import { PhotoPager } from "./PhotoPager";
 import { cycleScale, ScaleStateController } from "./ScaleStateController";
@@ -149,7 +150,7 @@ function PictureViewerBody(props: {
         <AppBar position="absolute" sx={{ top: 0 }}>
           <Toolbar>
             <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => navigator.pop()}>
-              <MaterialIcon codePoint={58820} />
+              <MaterialIcon codePoint={galleryIcons.arrowBack} />
             </IconButton>
             <Typography variant="h6" component="h1" noWrap sx={{ ml: "16px" }}>
               {title}
@@ -181,7 +182,7 @@ function PictureViewerBody(props: {
               setControlsVisible(false);
             }}
           >
-            <MaterialIcon codePoint={59135} />
+            <MaterialIcon codePoint={galleryIcons.zoomOutMap} />
           </Fab>
           <SharePictureButton pictures={pictures} pageController={pageController} />
           {!deviceInfo.isIOS && current !== undefined && <SetWallpaperButton image={current.image} />}

@@ -11,6 +11,7 @@ import { debugPrint } from "../../core/startup/debugPrint";
 import type { Platform } from "../../platform/Platform";
 import { usePlatform } from "../../platform/PlatformContext";
 import type { Pictures } from "../state/GalleryState";
+import { galleryIcons } from "./galleryIcons";
 import { roundHalfAwayFromZero, type PageController } from "./PageController";
 
 /** Hands the picture's bytes to the share sheet; a failure is logged and nothing is shared. */
@@ -49,7 +50,7 @@ export function SharePictureButton(props: { pictures: Pictures; pageController: 
   return (
     <>
       <Fab color="secondary" aria-label="Share" data-hero-tag="share" onClick={() => void onPress()}>
-        <MaterialIcon codePoint={58771} />
+        <MaterialIcon codePoint={galleryIcons.share} />
       </Fab>
       <Dialog
         open={sharing}

@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import Fab from "@mui/material/Fab";
 import { MaterialIcon } from "../../core/shell/MaterialIcon";
+import { galleryIcons } from "../screens/galleryIcons";
 import type { CropController } from "./CropController";
 
 /** Tells the crop editor to crop; the editor hands the bytes on to be written. */
@@ -11,9 +12,9 @@ export function CropAndSetButton(props: { controller: CropController }): ReactNo
       color="secondary"
       data-hero-tag="crop"
       onClick={() => props.controller.crop()}
-      sx={{ position: "absolute", left: "50%", bottom: "16px", transform: "translateX(-50%)", gap: "8px", whiteSpace: "nowrap" }}
+      sx={{ position: "absolute", left: "50%", bottom: "16px", transform: "translateX(-50%)", gap: "8px", whiteSpace: "nowrap", textTransform: "none" }}
     >
-      <MaterialIcon codePoint={57763} />
+      <MaterialIcon codePoint={galleryIcons.crop} />
       Crop and set as wallpaper
     </Fab>
   );

@@ -3,6 +3,7 @@ import IconButton from "@mui/material/IconButton";
 import { useTheme } from "@mui/material/styles";
 import { MaterialIcon } from "../../core/shell/MaterialIcon";
 import { useHolder } from "../../core/state/react";
+import { galleryIcons } from "../screens/galleryIcons";
 import { CropStateContext } from "./CropStateContext";
 
 /** Leaves the crop mode for the same picture; nothing is written. */
@@ -16,7 +17,7 @@ export function CropBackButton(): ReactNode {
       onClick={() => holder.backToIdle()}
       sx={{ p: "8px", cursor: "pointer", transform: theme.direction === "rtl" ? "scaleX(-1)" : undefined }}
     >
-      <MaterialIcon codePoint={61061} size={24} />
+      <MaterialIcon codePoint={galleryIcons.arrowBack} size={24} />
     </IconButton>
   );
 }

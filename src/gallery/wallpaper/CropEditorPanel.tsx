@@ -24,19 +24,29 @@ export function CropEditorPanel(props: { controller: CropController; bytes: Uint
   const source = useMemo(() => URL.createObjectURL(new Blob([bytes.slice()])), [bytes]);
   useEffect(() => () => URL.revokeObjectURL(source), [source]);
 
+  // A crop asked for before the picture is in the editor runs as soon as it is.
+  const pendingCrop = useRef(false);
+  const cropNow = useRef<() => boolean>(() => false);
   useEffect(() => {
+    cropNow.current = () => {
+      const canvas = cropper.current?.getCanvas();
+      if (!canvas) return false;
+      canvas.toBlob((blob) => {
+        if (blob === null) return;
+        void blob.arrayBuffer().then((buffer) => holder.saveCropped(new Uint8Array(buffer)));
+      }, "image/png");
+      return true;
+    };
     controller.attach({
       crop: () => {
-        const canvas = cropper.current?.getCanvas();
-        if (!canvas) return;
-        canvas.toBlob((blob) => {
-          if (blob === null) return;
-          void blob.arrayBuffer().then((buffer) => holder.saveCropped(new Uint8Array(buffer)));
-        }, "image/png");
+        pendingCrop.current = !cropNow.current();
       },
     });
     return () => controller.attach(null);
   }, [controller, holder]);
+  const onReady = (): void => {
+    if (pendingCrop.current) pendingCrop.current = !cropNow.current();
+  };
 
   const aspectRatio = page !== null && page.clientHeight > 0 ? page.clientWidth / page.clientHeight : 9 / 16;
   const stencilProps = useMemo(
@@ -89,6 +99,10 @@ export function CropEditorPanel(props: { controller: CropController; bytes: Uint
           stencilProps={stencilProps}
           backgroundWrapperProps={{ scaleImage: false, moveImage: false }}
           style={{ width: "100%", height: "100%" }}
+          onReady={onReady}
+          // The browser already applies a picture's orientation when it decodes it; reading it again
+          // would fetch the bytes a second time.
+          checkOrientation={false}
         />
       </Box>
       <Box sx={{ height: "80px", flexShrink: 0, bgcolor: band }} />

@@ -3,6 +3,7 @@ import Fab from "@mui/material/Fab";
 import { MaterialIcon } from "../../core/shell/MaterialIcon";
 import { useHolder } from "../../core/state/react";
 import { usePlatform } from "../../platform/PlatformContext";
+import { galleryIcons } from "../screens/galleryIcons";
 import { CropStateContext } from "./CropStateContext";
 import type { ImageSource } from "./ImageSource";
 
@@ -19,7 +20,7 @@ export function SetWallpaperButton(props: { image: ImageSource }): ReactNode {
       onClick={() => void holder.loadImage(props.image, assets)}
       sx={{ flexDirection: "row-reverse", gap: "8px" }}
     >
-      <MaterialIcon codePoint={59082} />
+      <MaterialIcon codePoint={galleryIcons.wallpaper} />
       SET AS WALLPAPER
     </Fab>
   );

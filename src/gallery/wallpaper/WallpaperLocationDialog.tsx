@@ -8,12 +8,13 @@ import Typography from "@mui/material/Typography";
 import { useTheme } from "@mui/material/styles";
 import { useBackGuard } from "../../core/navigation/NavigatorContext";
 import { MaterialIcon } from "../../core/shell/MaterialIcon";
+import { galleryIcons } from "../screens/galleryIcons";
 import { WallpaperLocation } from "./WallpaperState";
 
 const rows: ReadonlyArray<{ location: WallpaperLocation; label: string; icon: number }> = [
-  { location: WallpaperLocation.homeScreen, label: "Home screen", icon: 58136 },
-  { location: WallpaperLocation.lockScreen, label: "Lock screen", icon: 58286 },
-  { location: WallpaperLocation.both, label: "Both", icon: 58822 },
+  { location: WallpaperLocation.homeScreen, label: "Home screen", icon: galleryIcons.home },
+  { location: WallpaperLocation.lockScreen, label: "Lock screen", icon: galleryIcons.lock },
+  { location: WallpaperLocation.both, label: "Both", icon: galleryIcons.smartphone },
 ];
 
 /** Asks where the wallpaper goes; closing it without a choice answers null. */
