@@ -63,7 +63,7 @@ export function TransportControls(props: { animation: AnimationController; servi
     <Box
       role="group"
       aria-label="Transport controls"
-      sx={{ display: "flex", alignItems: "center", justifyContent: "space-between", px: 2, py: 1 }}
+      sx={{ display: "flex", alignItems: "center", justifyContent: "space-between", py: 1 }}
     >
       <RepeatButton service={service} />
       <PreviousTrackButton mediaItem={snapshot.mediaItem} queue={snapshot.queue} size={26} service={service} />
