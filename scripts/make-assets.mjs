@@ -200,7 +200,6 @@ function synthesise(seed, seconds) {
   const samples = new Int16Array(Math.round(seconds * SAMPLE_RATE));
   const frequency = (midi) => 440 * 2 ** ((midi - 69) / 12);
   let t = 0;
-  let bar = 0;
   while (t < seconds) {
     const bass = frequency(root - 12 + SCALE[Math.floor(random() * 4)]);
     for (let step = 0; step < 4 && t < seconds; step++) {
@@ -217,7 +216,6 @@ function synthesise(seed, seconds) {
       }
       t += beat;
     }
-    bar++;
   }
   return samples;
 }
