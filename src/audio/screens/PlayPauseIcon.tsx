@@ -3,7 +3,7 @@ import CircularProgress from "@mui/material/CircularProgress";
 import IconButton from "@mui/material/IconButton";
 import { useTheme } from "@mui/material/styles";
 import { useMemo, type ReactNode } from "react";
-import { map } from "rxjs";
+import { distinctUntilChanged, map } from "rxjs";
 import { MaterialIcon } from "../../core/shell/MaterialIcon";
 import type { MediaSessionService } from "../../platform/mediaSession/MediaSessionService";
 import type { AudioProcessingState } from "../../platform/mediaSession/PlaybackState";
@@ -30,7 +30,14 @@ export function PlayPauseIcon(props: {
   service: Pick<MediaSessionService, "playbackStateStream">;
 }): ReactNode {
   const { service } = props;
-  const processing = useMemo(() => service.playbackStateStream.pipe(map((state) => state.processingState)), [service]);
+  const processing = useMemo(
+    () =>
+      service.playbackStateStream.pipe(
+        map((state) => state.processingState),
+        distinctUntilChanged(),
+      ),
+    [service],
+  );
   const latest = useStream(processing);
   const spinning = ringSpins(latest.has ? latest.value : null);
   const t = useAnimationValue(props.animation);
