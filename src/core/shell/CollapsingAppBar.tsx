@@ -34,15 +34,9 @@ export function CollapsingAppBar(props: CollapsingAppBarProps): ReactNode {
   const theme = useTheme();
   const topInset = useTopInset();
   const delegate = new CollapsingAppBarDelegate({
-    showLeading: props.showLeading,
-    title: props.title,
-    actions: props.actions,
-    flexibleSpace: props.flexibleSpace,
     expandedHeight: props.expandedHeight,
-    floating: false,
     forceElevated: props.forceElevated,
     elevation: props.elevation,
-    textStyles: props.textStyles,
     topInset,
     minExtent: TOOLBAR_HEIGHT + topInset,
   });

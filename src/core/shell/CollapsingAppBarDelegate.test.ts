@@ -2,15 +2,9 @@ import { CollapsingAppBarDelegate, type CollapsingAppBarDelegateFields } from ".
 
 function delegate(expandedHeight: number | null, topInset: number, extra: Partial<CollapsingAppBarDelegateFields> = {}) {
   return new CollapsingAppBarDelegate({
-    showLeading: false,
-    title: null,
-    actions: null,
-    flexibleSpace: null,
     expandedHeight,
-    floating: false,
     forceElevated: false,
     elevation: null,
-    textStyles: null,
     topInset,
     minExtent: 56 + topInset,
     ...extra,
@@ -54,13 +48,5 @@ describe("CollapsingAppBarDelegate", () => {
     [true, false, 8, 8],
   ])("scrolled %s, overlapping %s, elevation %s: %s", (forceElevated, overlaps, elevation, expected) => {
     expect(delegate(350, 0, { forceElevated, elevation }).effectiveElevation(overlaps)).toBe(expected);
-  });
-
-  it("rebuilds for a new height or new action views, not for the search callback", () => {
-    const actions: unknown[] = [];
-    const base = delegate(350, 0, { actions });
-    expect(delegate(350, 0, { actions }).shouldRebuild(base)).toBe(false);
-    expect(delegate(300, 0, { actions }).shouldRebuild(base)).toBe(true);
-    expect(delegate(350, 0, { actions: [] }).shouldRebuild(base)).toBe(true);
   });
 });

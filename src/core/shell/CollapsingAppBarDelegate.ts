@@ -1,18 +1,14 @@
-import { valueEquals } from "../state/valueEquality";
 import { DEFAULT_APP_BAR_ELEVATION } from "./AppBarTheme";
 import { TOOLBAR_HEIGHT } from "./shellStyles";
 
 export interface CollapsingAppBarDelegateFields {
-  readonly showLeading: boolean;
-  readonly title: unknown;
-  readonly actions: readonly unknown[] | null;
-  readonly flexibleSpace: unknown;
   /** Height of the open header below the status bar; null: the toolbar height. */
   readonly expandedHeight: number | null;
-  readonly floating: boolean;
+  /** The scroll view under the header is scrolled. */
   readonly forceElevated: boolean;
+  /** The elevation while elevated; null: the default. */
   readonly elevation: number | null;
-  readonly textStyles: unknown;
+  /** The status bar's height. */
   readonly topInset: number;
   readonly minExtent: number;
 }
@@ -44,23 +40,5 @@ export class CollapsingAppBarDelegate {
 
   effectiveElevation(overlapsContent: boolean): number {
     return this.fields.forceElevated || overlapsContent ? (this.fields.elevation ?? DEFAULT_APP_BAR_ELEVATION) : 0;
-  }
-
-  /** The search callback and the collapsed height take no part. */
-  shouldRebuild(previous: CollapsingAppBarDelegate): boolean {
-    const a = this.fields;
-    const b = previous.fields;
-    return !(
-      a.showLeading === b.showLeading &&
-      Object.is(a.title, b.title) &&
-      Object.is(a.actions, b.actions) &&
-      Object.is(a.flexibleSpace, b.flexibleSpace) &&
-      a.elevation === b.elevation &&
-      valueEquals(a.textStyles, b.textStyles) &&
-      a.expandedHeight === b.expandedHeight &&
-      a.topInset === b.topInset &&
-      a.floating === b.floating &&
-      a.forceElevated === b.forceElevated
-    );
   }
 }
