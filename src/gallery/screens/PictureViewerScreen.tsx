@@ -163,7 +163,8 @@ function PictureViewerBody(props: {
           sx={{
             position: "absolute",
             right: 0,
-            bottom: 0,
+            bottom: snackBars.showing ? "64px" : 0,
+            transition: "bottom 200ms ease-out",
             p: "16px",
             display: "flex",
             flexDirection: "column",

@@ -99,6 +99,7 @@ export function PullToRefresh(props: {
           }}
         >
           <CircularProgress
+            color="secondary"
             size={24}
             thickness={2 * (44 / 24)}
             variant={refreshing ? "indeterminate" : "determinate"}

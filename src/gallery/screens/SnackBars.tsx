@@ -26,9 +26,9 @@ function contentStyle(theme: Theme, tone: SnackBarTone): object {
 
 /**
  * One snack bar at a time for a screen: a new request replaces the one shown. `view` is placed once
- * in the screen's tree; `show` is stable.
+ * in the screen's tree; `show` is stable; `showing` lets floating buttons make room above the bar.
  */
-export function useSnackBars(): { show: (request: SnackBarRequest) => void; view: ReactNode } {
+export function useSnackBars(): { show: (request: SnackBarRequest) => void; view: ReactNode; showing: boolean } {
   const theme = useTheme();
   const [current, setCurrent] = useState<{ id: number; request: SnackBarRequest } | null>(null);
   const [open, setOpen] = useState(false);
@@ -68,5 +68,5 @@ export function useSnackBars(): { show: (request: SnackBarRequest) => void; view
       />
     );
   }, [current, open, theme]);
-  return { show, view };
+  return { show, view, showing: open && current !== null };
 }
