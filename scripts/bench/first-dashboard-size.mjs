@@ -1,0 +1,150 @@
+// Prints what the first dashboard costs to download: the files that index.html and a first render of
+// the dashboard request (entry chunk, its static imports, CSS, fonts, anything loaded before the page
+// settles), each with its size as the app's own server sends it (brotli and gzip for text, woff2 as
+// is), then every lazy chunk that the first dashboard does not load.
+//
+//   node scripts/bench/first-dashboard-size.mjs            reads dist/
+//   DIST_DIR=/tmp/dist-x node scripts/bench/first-dashboard-size.mjs
+//   ... --json                                             prints the figures as JSON instead
+//
+// It builds nothing: build first (npm run build, or vite build --outDir <dir>).
+import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
+import { extname, join, relative, resolve } from "node:path";
+import { brotliCompressSync, gzipSync, constants as zlib } from "node:zlib";
+import { fileURLToPath, pathToFileURL } from "node:url";
+import { execFileSync } from "node:child_process";
+
+const root = resolve(fileURLToPath(new URL("../..", import.meta.url)));
+
+// The server sends these compressed; everything else (woff2, pictures) goes as is.
+const compressible = new Set([".html", ".js", ".mjs", ".css", ".json", ".webmanifest", ".svg", ".ttf", ".eot", ".txt"]);
+
+/** Sizes of one file as the server sends it: raw, gzip level 9 and brotli quality 11. */
+export function wireSizes(file) {
+  const raw = readFileSync(file);
+  if (!compressible.has(extname(file).toLowerCase())) return { raw: raw.length, gzip: raw.length, brotli: raw.length };
+  return {
+    raw: raw.length,
+    gzip: gzipSync(raw, { level: 9 }).length,
+    brotli: brotliCompressSync(raw, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11 } }).length,
+  };
+}
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ["chromium", "chromium-browser"]) {
+    try {
+      return execFileSync("sh", ["-c", `command -v ${name}`], { encoding: "utf8" }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error("Chromium not found: install Debian's 'chromium' package or set CHROMIUM_PATH.");
+}
+
+function filesUnder(dir) {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
+    entry.isDirectory() ? filesUnder(join(dir, entry.name)) : [join(dir, entry.name)],
+  );
+}
+
+/**
+ * Loads the build's start page in Chromium at phone size and returns the dist files it requested
+ * until the dashboard is drawn and the network is idle. Requests that would leave localhost are
+ * answered empty, as the e2e tests do, so nothing is sent out.
+ */
+async function firstDashboardFiles(distDir, port) {
+  process.env.DIST_DIR = distDir;
+  const { startServer } = await import(pathToFileURL(join(root, "scripts", "serve.mjs")).href);
+  const { chromium } = await import("playwright-core");
+  const server = await startServer({ listenPort: port, listenHost: "127.0.0.1" });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ["--disable-background-networking", "--no-first-run"] });
+  try {
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      // The service worker precaches the whole build after the first visit; that is not the first
+      // dashboard's download.
+      serviceWorkers: "block",
+    });
+    const page = await context.newPage();
+    await page.route(/^https?:\/\/(?!localhost[:/]|127\.0\.0\.1[:/])/, (route) =>
+      route.fulfill({ status: 200, contentType: "application/json", body: "{}" }),
+    );
+    const requested = new Set();
+    const origin = `http://localhost:${port}`;
+    page.on("response", (response) => {
+      const url = new URL(response.url());
+      if (url.origin === origin && response.status() < 400) requested.add(url.pathname);
+    });
+    await page.goto(`${origin}/`, { waitUntil: "networkidle" });
+    await page.getByRole("main").first().waitFor({ timeout: 20_000 });
+    await page.evaluate(() => document.fonts.ready.then(() => undefined));
+    await page.waitForLoadState("networkidle");
+    const files = [];
+    for (const path of requested) {
+      let file = join(distDir, decodeURIComponent(path));
+      if (existsSync(file) && statSync(file).isDirectory()) file = join(file, "index.html");
+      if (existsSync(file)) files.push(file);
+    }
+    return files;
+  } finally {
+    await browser.close();
+    await new Promise((done) => server.close(done));
+  }
+}
+
+const kindOf = (file) => {
+  const ext = extname(file).toLowerCase();
+  if (ext === ".js" || ext === ".mjs") return "js";
+  if (ext === ".css") return "css";
+  if (ext === ".woff2" || ext === ".woff" || ext === ".ttf") return "font";
+  if (ext === ".html") return "html";
+  return "other";
+};
+
+/**
+ * Measures a build: the first dashboard's files (with totals over the JS, CSS and fonts; the page
+ * itself and pictures are listed but not counted) and every JS chunk it did not load.
+ */
+export async function measureFirstDashboard(distDir, { port = 4211 } = {}) {
+  if (!existsSync(join(distDir, "index.html"))) throw new Error(`No build in ${distDir}: build first.`);
+  const loaded = (await firstDashboardFiles(distDir, port)).sort();
+  const first = loaded.map((file) => ({ file: relative(distDir, file), kind: kindOf(file), ...wireSizes(file) }));
+  const counted = first.filter((entry) => entry.kind === "js" || entry.kind === "css" || entry.kind === "font");
+  const sum = (key) => counted.reduce((total, entry) => total + entry[key], 0);
+  const loadedSet = new Set(loaded);
+  const lazy = filesUnder(join(distDir, "assets"))
+    .filter((file) => kindOf(file) === "js" && !loadedSet.has(file))
+    .map((file) => ({ file: relative(distDir, file), ...wireSizes(file) }))
+    .sort((a, b) => b.brotli - a.brotli);
+  return { distDir, first, totals: { raw: sum("raw"), gzip: sum("gzip"), brotli: sum("brotli") }, lazy };
+}
+
+const kb = (bytes) => `${(bytes / 1000).toFixed(1)} KB`.padStart(10);
+
+export function printReport(report) {
+  console.log(`First dashboard of ${report.distDir}`);
+  console.log(`${"raw".padStart(10)}${"gzip".padStart(10)}${"brotli".padStart(10)}  file`);
+  for (const entry of report.first) {
+    const note = entry.kind === "js" || entry.kind === "css" || entry.kind === "font" ? "" : "  (not counted)";
+    console.log(`${kb(entry.raw)}${kb(entry.gzip)}${kb(entry.brotli)}  ${entry.file}${note}`);
+  }
+  console.log(`${kb(report.totals.raw)}${kb(report.totals.gzip)}${kb(report.totals.brotli)}  total JS, CSS and fonts`);
+  console.log(`\nLazy chunks (${report.lazy.length})`);
+  for (const entry of report.lazy) console.log(`${kb(entry.raw)}${kb(entry.gzip)}${kb(entry.brotli)}  ${entry.file}`);
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const distDir = resolve(process.env.DIST_DIR ?? join(root, "dist"));
+  const port = Number(process.env.BENCH_PORT ?? 4211);
+  measureFirstDashboard(distDir, { port }).then(
+    (report) => (process.argv.includes("--json") ? console.log(JSON.stringify(report, null, 2)) : printReport(report)),
+    (error) => {
+      console.error(error instanceof Error ? error.message : error);
+      process.exit(1);
+    },
+  );
+}

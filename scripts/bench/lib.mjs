@@ -1,0 +1,60 @@
+// Shared pieces of the benchmark scripts: building into a folder of their own, serving it as the
+// start command does, driving Debian's Chromium, compressing as the server does, and medians.
+import { execFileSync } from "node:child_process";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
+import { brotliCompressSync, gzipSync, constants as zlib } from "node:zlib";
+
+export const root = resolve(fileURLToPath(new URL("../..", import.meta.url)));
+export const benchDist = resolve(process.env.BENCH_DIST ?? join(tmpdir(), "music-bench-dist"));
+export const benchPort = Number(process.env.BENCH_PORT ?? 4208);
+/** The demo tracks' addresses name this server; the bench starts one there when none runs. */
+export const mediaPort = 4173;
+
+export function build(outDir = benchDist) {
+  execFileSync("npm", ["run", "assets"], { cwd: root, stdio: "inherit" });
+  execFileSync("npx", ["vite", "build", "--outDir", outDir, "--emptyOutDir", "--logLevel", "warn"], { cwd: root, stdio: "inherit" });
+}
+
+export const gzipSize = (bytes) => gzipSync(bytes, { level: 9 }).length;
+export const brotliSize = (bytes) => brotliCompressSync(bytes, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11 } }).length;
+
+export function median(values) {
+  const sorted = values.filter((v) => typeof v === "number" && Number.isFinite(v)).sort((a, b) => a - b);
+  if (sorted.length === 0) return null;
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+export const kb = (bytes) => (bytes == null ? "n/a" : `${(bytes / 1024).toFixed(1)} KB`);
+export const ms = (value) => (value == null ? "n/a" : `${Math.round(value)} ms`);
+
+export function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ["chromium", "chromium-browser"]) {
+    try {
+      return execFileSync("sh", ["-c", `command -v ${name}`], { encoding: "utf8" }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error("Chromium not found: install Debian's 'chromium' package or set CHROMIUM_PATH.");
+}
+
+/** Starts the project's server on `port` for `distDir`; resolves to a function that stops it. */
+export async function serve(distDir, port) {
+  process.env.DIST_DIR = distDir;
+  const { startServer } = await import("../serve.mjs");
+  const server = await startServer({ listenPort: port, listenHost: "127.0.0.1" });
+  return () => new Promise((done) => server.close(() => done()));
+}
+
+export async function portInUse(port) {
+  try {
+    await fetch(`http://127.0.0.1:${port}/`, { signal: AbortSignal.timeout(1500) });
+    return true;
+  } catch {
+    return false;
+  }
+}
