@@ -134,6 +134,18 @@ describe("PictureViewerScreen", () => {
     await waitFor(() => expect(screen.queryByText("Sharing")).toBeNull());
   });
 
+  it("keeps the viewer on the back key while sharing", async () => {
+    const { harness, share } = open();
+    let finish: () => void = () => {};
+    vi.spyOn(share, "shareFile").mockImplementation(() => new Promise<void>((resolve) => (finish = resolve)));
+    fireEvent.click(screen.getByRole("button", { name: "Share" }));
+    await waitFor(() => expect(share.shareFile).toHaveBeenCalled());
+    act(() => void harness.navigator.maybePop());
+    expect(harness.stack()).toEqual(["/g", "/v"]);
+    await act(async () => finish());
+    await waitFor(() => expect(screen.queryByText("Sharing")).toBeNull());
+  });
+
   it("logs a share the browser refuses and closes the dialog", async () => {
     const { share } = open();
     share.failWith = new Error("This browser cannot share files");
@@ -193,6 +205,23 @@ describe("setting a picture as wallpaper", () => {
     expect(title()).toBe("Untitled-31");
     expect(screen.queryByTestId("crop-editor")).toBeNull();
     expect(tempFiles.files.size).toBe(0);
+  });
+
+  it("leaves the viewer on the back key in the crop mode, which is no page of its own", async () => {
+    const { harness } = open();
+    fireEvent.click(screen.getByRole("button", { name: "Set as wallpaper" }));
+    await screen.findByTestId("crop-editor");
+    act(() => void harness.navigator.maybePop());
+    expect(harness.stack()).toEqual(["/g"]);
+  });
+
+  it("closes the location dialog on the back key without leaving the viewer", async () => {
+    const { harness, wallpaper } = open();
+    await crop();
+    act(() => void harness.navigator.maybePop());
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    expect(harness.stack()).toEqual(["/g", "/v"]);
+    expect(wallpaper.calls).toEqual([]);
   });
 
   it("reports a picture that cannot be loaded", async () => {
