@@ -3,6 +3,7 @@ import { SentryErrorReporting } from "./SentryErrorReporting";
 
 interface SentEvent {
   exception?: { values?: { value?: string }[] };
+  breadcrumbs?: { category?: string; data?: Record<string, string> }[];
   release?: string;
   tags?: Record<string, string>;
   user?: { id?: string };
@@ -42,6 +43,7 @@ describe("SentryErrorReporting", () => {
       scope.setUser({ id: "4711" });
       scope.setTag("appVersion", "1.0.3");
     });
+    reporting.addBreadcrumb({ type: "navigation", category: "navigation", data: { state: "didPush", to: "/" } });
   });
 
   beforeEach(() => {
@@ -49,12 +51,15 @@ describe("SentryErrorReporting", () => {
   });
 
   async function flushed(): Promise<SentEvent[]> {
+    // The first capture fetches the SDK; nothing can be flushed before its client exists.
+    await vi.waitFor(() => expect(Sentry.getClient()).toBeDefined());
     await Sentry.flush(2000);
     return [...events];
   }
 
-  it("runs the app runner as the last step of its initialisation", () => {
+  it("runs the app runner as the last step of its initialisation, without loading the SDK yet", () => {
     expect(appRunner).toHaveBeenCalledTimes(1);
+    expect(Sentry.getClient()).toBeUndefined();
   });
 
   it("sends an uncaught error and an unhandled rejection once each, with release, user and tags", async () => {
@@ -71,11 +76,85 @@ describe("SentryErrorReporting", () => {
     expect(sent[0]?.release).toBe("com.example.songs+1.0.3+1006@2.0.7");
     expect(sent[0]?.user?.id).toBe("4711");
     expect(sent[0]?.tags).toEqual({ appVersion: "1.0.3" });
+    // Left before the SDK was there, the navigation breadcrumb still travels with the event.
+    expect(sent[0]?.breadcrumbs).toEqual([expect.objectContaining({ category: "navigation", data: { state: "didPush", to: "/" } })]);
   });
 
   it("hands a text hint of a capture to the before-send hook", async () => {
     await reporting.captureException(new Error("with hint"), { hint: "AudioScreen" });
     const sent = await flushed();
     expect(sent.map((event) => event.tags?.["activity"])).toEqual(["AudioScreen"]);
+  });
+});
+
+describe("SentryErrorReporting before its SDK is loaded", () => {
+  /** A stand-in SDK that writes down what it is handed, and a loader that can fail. */
+  function withFakeSdk(failures = 0) {
+    const calls: string[] = [];
+    let left = failures;
+    const load = vi.fn(async () => {
+      if (left-- > 0) throw new Error("offline");
+      return {
+        startSentryClient: () => ({
+          setUser: (user: { id: string }) => calls.push(`user ${user.id}`),
+          setTag: (key: string, value: string) => calls.push(`tag ${key}=${value}`),
+          addBreadcrumb: (breadcrumb: Sentry.Breadcrumb) => calls.push(`crumb ${String(breadcrumb.message)}`),
+          captureException: (error: unknown) => calls.push(`capture ${String(error)}`),
+        }),
+      };
+    });
+    const target = new EventTarget();
+    return { calls, load, reporting: new SentryErrorReporting(undefined, target, load) };
+  }
+
+  it("hands scope, breadcrumbs and captures over in the order they came", async () => {
+    const { calls, load, reporting } = withFakeSdk();
+    await reporting.init(() => undefined, () => undefined);
+    reporting.configureScope((scope) => scope.setUser({ id: "7" }));
+    reporting.addBreadcrumb({ message: "a" });
+    expect(load).not.toHaveBeenCalled();
+    const first = reporting.captureException("first");
+    reporting.addBreadcrumb({ message: "b" });
+    reporting.configureScope((scope) => scope.setTag("appId", "x"));
+    await first;
+    await reporting.captureException("second");
+    expect(calls).toEqual(["user 7", "crumb a", "capture first", "crumb b", "tag appId=x", "capture second"]);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it("keeps a capture made before the initialisation and sends it once initialised", async () => {
+    const { calls, reporting } = withFakeSdk();
+    void reporting.captureException("early");
+    expect(calls).toEqual([]);
+    await reporting.init(() => undefined, () => undefined);
+    await vi.waitFor(() => expect(calls).toEqual(["capture early"]));
+  });
+
+  it("keeps what waited when the download fails and tries again with the next capture", async () => {
+    const { calls, load, reporting } = withFakeSdk(1);
+    await reporting.init(() => undefined, () => undefined);
+    await expect(reporting.captureException("while offline")).resolves.toBeUndefined();
+    expect(calls).toEqual([]);
+    await reporting.captureException("back online");
+    expect(calls).toEqual(["capture while offline", "capture back online"]);
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it("keeps only the latest hundred breadcrumbs while waiting", async () => {
+    const { calls, reporting } = withFakeSdk();
+    await reporting.init(() => undefined, () => undefined);
+    for (let index = 0; index < 103; index += 1) reporting.addBreadcrumb({ message: String(index) });
+    await reporting.captureException("now");
+    expect(calls).toHaveLength(101);
+    expect(calls.slice(0, 2)).toEqual(["crumb 3", "crumb 4"]);
+    expect(calls.at(-1)).toBe("capture now");
+  });
+
+  it("captures what the app runner throws", async () => {
+    const { calls, reporting } = withFakeSdk();
+    await reporting.init(() => undefined, () => {
+      throw new Error("runner failed");
+    });
+    await vi.waitFor(() => expect(calls).toEqual(["capture Error: runner failed"]));
   });
 });

@@ -1,62 +1,115 @@
-import * as Sentry from "@sentry/react";
-import type { Breadcrumb, BrowserOptions } from "@sentry/react";
+import type { Breadcrumb, BrowserOptions, EventHint } from "@sentry/react";
 import type {
   ErrorReporting,
   ErrorReportingOptions,
   ErrorReportingScope,
   UncaughtErrorHandler,
 } from "./ErrorReporting";
+import type { SentryCalls, SentryClientOptions, startSentryClient } from "./sentryClient";
+
+type Call = (sdk: SentryCalls) => void;
+type PendingCall = { readonly kind: "breadcrumb" | "other"; readonly run: Call };
+
+/** As many breadcrumbs as the SDK keeps by default; older ones would be dropped there too. */
+const maxPendingBreadcrumbs = 100;
 
 /**
- * The SDK's own handlers of uncaught errors. The app installs a single top-level guard of its own
- * (`onUncaughtError`), so with these on as well an uncaught error would be reported twice.
+ * Error reporting through @sentry/react. The SDK is a download of its own that is fetched only when
+ * there is an error to send: until then the scope and the breadcrumbs are kept here, in order, and
+ * handed over before the first capture, so an event carries what it would have carried with the SDK
+ * loaded from the start. `transport` replaces the SDK's (tests record with it).
  */
-const replacedByTheAppsGuard = new Set(["GlobalHandlers", "BrowserApiErrors"]);
-
-/** Error reporting through @sentry/react. `transport` replaces the SDK's (tests record with it). */
 export class SentryErrorReporting implements ErrorReporting {
+  private options: SentryClientOptions | null = null;
+  private sdk: SentryCalls | null = null;
+  private loading: Promise<SentryCalls> | null = null;
+  private readonly pending: PendingCall[] = [];
+
   constructor(
     private readonly transport?: BrowserOptions["transport"],
     private readonly target: Pick<Window, "addEventListener" | "removeEventListener"> = window,
+    private readonly loadSdk: () => Promise<{ startSentryClient: typeof startSentryClient }> = () => import("./sentryClient"),
   ) {}
 
   async init(configure: (options: ErrorReportingOptions) => void, appRunner: () => void): Promise<void> {
     const options: ErrorReportingOptions = {};
     configure(options);
     const { dsn, release, beforeSend } = options;
-    const browserOptions: BrowserOptions = {
-      integrations: (defaults) => defaults.filter((integration) => !replacedByTheAppsGuard.has(integration.name)),
+    this.options = {
+      ...(dsn === undefined ? {} : { dsn }),
+      ...(release === undefined ? {} : { release }),
+      ...(beforeSend === undefined ? {} : { beforeSend }),
+      ...(this.transport === undefined ? {} : { transport: this.transport }),
     };
-    if (dsn !== undefined) browserOptions.dsn = dsn;
-    if (release !== undefined) browserOptions.release = release;
-    if (beforeSend) browserOptions.beforeSend = (event, hint) => beforeSend(event, hint.data) as typeof event | null;
-    if (this.transport) browserOptions.transport = this.transport;
-    Sentry.init(browserOptions);
+    // Captures made before the initialisation wait for it rather than being lost.
+    if (this.pending.some((call) => call.kind === "other")) void this.load();
     try {
       appRunner();
     } catch (error) {
-      Sentry.captureException(error);
+      void this.captureException(error);
     }
   }
 
   configureScope(configure: (scope: ErrorReportingScope) => void): void {
     configure({
-      setUser: (user) => Sentry.setUser(user),
-      setTag: (key, value) => Sentry.setTag(key, value),
+      setUser: (user) => this.call("other", (sdk) => sdk.setUser(user)),
+      setTag: (key, value) => this.call("other", (sdk) => sdk.setTag(key, value)),
     });
   }
 
   async captureException(error: unknown, options: { stackTrace?: string; hint?: unknown } = {}): Promise<void> {
-    const hint: Sentry.EventHint = {};
+    const hint: EventHint = {};
     if (options.hint !== undefined) hint.data = options.hint;
     if (options.stackTrace !== undefined && !(error instanceof Error)) {
       hint.syntheticException = Object.assign(new Error(String(error)), { stack: options.stackTrace });
     }
-    Sentry.captureException(error, hint);
+    this.call("other", (sdk) => sdk.captureException(error, hint));
+    if (this.sdk === null && this.options !== null) await this.load();
   }
 
   addBreadcrumb(breadcrumb: Breadcrumb): void {
-    Sentry.addBreadcrumb(breadcrumb);
+    // Stamped now: handed over later, it must keep the moment it happened.
+    const stamped: Breadcrumb = { timestamp: Date.now() / 1000, ...breadcrumb };
+    this.call("breadcrumb", (sdk) => sdk.addBreadcrumb(stamped));
+    if (this.sdk === null) this.dropOldBreadcrumbs();
+  }
+
+  private call(kind: PendingCall["kind"], run: Call): void {
+    if (this.sdk) run(this.sdk);
+    else this.pending.push({ kind, run });
+  }
+
+  private dropOldBreadcrumbs(): void {
+    let surplus = this.pending.filter((call) => call.kind === "breadcrumb").length - maxPendingBreadcrumbs;
+    for (let index = 0; surplus > 0 && index < this.pending.length; ) {
+      if (this.pending[index]?.kind === "breadcrumb") {
+        this.pending.splice(index, 1);
+        surplus -= 1;
+      } else {
+        index += 1;
+      }
+    }
+  }
+
+  /**
+   * Loads the SDK once and hands it what waited. A failed download (offline before the app was
+   * cached) keeps everything waiting for the next capture to try again; it never rejects, since a
+   * rejection here would itself be an uncaught error to report.
+   */
+  private load(): Promise<void> {
+    const options = this.options;
+    if (this.sdk !== null || options === null) return Promise.resolve();
+    this.loading ??= this.loadSdk().then((module) => module.startSentryClient(options));
+    return this.loading.then(
+      (sdk) => {
+        if (this.sdk !== null) return;
+        this.sdk = sdk;
+        for (const call of this.pending.splice(0)) call.run(sdk);
+      },
+      () => {
+        this.loading = null;
+      },
+    );
   }
 
   onUncaughtError(handler: UncaughtErrorHandler): () => void {
