@@ -1,0 +1,155 @@
+import { fileURLToPath } from "node:url";
+import type { Locator, Page, Route } from "@playwright/test";
+import { runnerImport } from "vite";
+import type * as SettingsModule from "../../src/core/config/settings";
+import { expect, test } from "./fixtures";
+
+// The settings module imports its JSON the bundler's way, which Node alone does not; Vite loads it.
+const { settings } = (
+  await runnerImport<typeof SettingsModule>(fileURLToPath(new URL("../../src/core/config/settings.ts", import.meta.url)), {
+    configFile: false,
+    logLevel: "silent",
+  })
+).module;
+
+const [firstGallery] = settings.galleries;
+
+/** Waits for `target`; when the interstitial comes first, closes it. */
+async function pastInterstitial(page: Page, target: Locator): Promise<void> {
+  const closeAd = page.getByRole("button", { name: "Close ad" });
+  await expect(target.or(closeAd).first()).toBeVisible();
+  if (await closeAd.isVisible()) await closeAd.click();
+  await expect(target).toBeVisible();
+}
+
+async function openPlayer(page: Page): Promise<void> {
+  await page.goto("./");
+  await page.getByRole("button", { name: "Dashboard button" }).click();
+  await page.getByRole("button", { name: "Audio player online" }).click();
+  await pastInterstitial(page, page.getByRole("button", { name: "Play", exact: true }));
+}
+
+/** Every uncaught error and every event sent to error reporting while the page runs. */
+function watchFailures(page: Page, errorEvents: string[]): () => string[] {
+  const uncaught: string[] = [];
+  page.on("pageerror", (error) => uncaught.push(error.message));
+  return () => [...uncaught, ...errorEvents.filter((body) => body.includes('"type":"event"'))];
+}
+
+/** Counts how often a text appears on the page, however briefly it stays. */
+async function countAppearances(page: Page, text: string): Promise<() => Promise<number>> {
+  await page.addInitScript((wanted) => {
+    const seen = new WeakSet<Node>();
+    let count = 0;
+    new MutationObserver((records) => {
+      for (const record of records) {
+        for (const node of record.addedNodes) {
+          if (!seen.has(node) && (node.textContent ?? "").includes(wanted)) {
+            seen.add(node);
+            count++;
+          }
+        }
+      }
+    }).observe(document, { childList: true, subtree: true });
+    Object.defineProperty(window, "appearancesOfText", { get: () => count });
+  }, text);
+  return () => page.evaluate(() => (window as unknown as { appearancesOfText: number }).appearancesOfText);
+}
+
+const json = (body: string) => (route: Route) => route.fulfill({ status: 200, contentType: "application/json", body });
+
+const reportServerFaults: Array<{ name: string; answer: (route: Route) => Promise<void> }> = [
+  { name: "is down", answer: (route) => route.abort("connectionrefused") },
+  {
+    name: "answers only after 10 s",
+    answer: async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 10_000));
+      await json('{"isEnabled":true,"interstitialDelay":300000,"splashDelayMin":0,"splashDelayMax":0}')(route);
+    },
+  },
+  { name: "answers with a page that is not JSON", answer: (route) => route.fulfill({ status: 200, contentType: "text/html", body: "<html><body>Bad gateway</body></html>" }) },
+  { name: "answers with a JSON array", answer: json("[1, 2, 3]") },
+  { name: "answers with JSON null", answer: json("null") },
+  {
+    name: "answers with values of the wrong types",
+    answer: json('{"isEnabled":"yes","interstitialDelay":"soon","splashDelayMin":[],"splashDelayMax":{}}'),
+  },
+  { name: "answers 500 with an empty body", answer: (route) => route.fulfill({ status: 500, body: "" }) },
+];
+
+test.describe("with the report server failing, the app starts and navigates normally", () => {
+  for (const fault of reportServerFaults) {
+    test(`when it ${fault.name}`, async ({ page, errorEvents }) => {
+      const failures = watchFailures(page, errorEvents);
+      const asked: string[] = [];
+      let answered = 0;
+      await page.route(/^https:\/\/reports\.appbuilder\.invalid\//, async (route) => {
+        asked.push(new URL(route.request().url()).pathname);
+        await fault.answer(route);
+        answered++;
+      });
+
+      await page.goto("./");
+      await page.getByRole("button", { name: "Dashboard button" }).click();
+      const audioButton = page.getByRole("button", { name: "Audio player online" });
+      await expect(audioButton).toBeVisible();
+      await audioButton.click();
+      await pastInterstitial(page, page.getByRole("button", { name: "Play", exact: true }));
+      await page.goBack();
+      await page.getByRole("button", { name: firstGallery.title, exact: true }).click();
+      const grid = page.getByRole("list", { name: firstGallery.title });
+      await pastInterstitial(page, grid);
+      await expect(grid.getByRole("button").first()).toBeVisible();
+      await page.goBack();
+      await page.getByRole("banner").getByRole("button", { name: "About" }).click();
+      await expect(page.getByText("VERSION 2.0.7 / 1.0.3")).toBeVisible();
+
+      expect(asked).toContain("/v3/ping/");
+      // A late answer must not break the app either once it arrives.
+      await expect.poll(() => answered, { timeout: 20_000 }).toBe(asked.length);
+      await expect(page.getByText("VERSION 2.0.7 / 1.0.3")).toBeVisible();
+      expect(failures()).toEqual([]);
+    });
+  }
+});
+
+test("a track that answers 404 mid-playlist is reported once, the player pauses on the next one and the rest plays", async ({
+  page,
+  errorEvents,
+}) => {
+  const failures = watchFailures(page, errorEvents);
+  const [, second, broken, fourth] = settings.tracks;
+  if (second === undefined || broken === undefined || fourth === undefined) throw new Error("the demo playlist is too short");
+  await page.route(broken.url, (route) => route.fulfill({ status: 404, body: "" }));
+  const message = "An error has occurred while trying to load audio.";
+  const appearances = await countAppearances(page, message);
+
+  await openPlayer(page);
+  const title = page.getByRole("heading", { level: 2 }).first();
+  await page.getByRole("button", { name: "Play", exact: true }).click();
+  await expect(page.getByRole("button", { name: "Pause", exact: true })).toBeVisible();
+  await page.getByRole("button", { name: "Next track" }).click();
+  await expect(title).toHaveText(second.title);
+  await page.getByRole("button", { name: "Next track" }).click();
+
+  const snackBar = page.getByText(message);
+  await expect(snackBar).toBeVisible();
+  await expect(snackBar).toHaveCount(1);
+  await expect(title).toHaveText(fourth.title);
+  await expect(page.getByRole("button", { name: "Play", exact: true })).toBeVisible();
+
+  await page.getByRole("button", { name: "Queue", exact: true }).click();
+  const queue = page.getByRole("list", { name: "Queue" }).getByRole("button");
+  await expect(queue).toHaveCount(settings.tracks.length - 1);
+  await expect(queue.filter({ hasText: broken.title })).toHaveCount(0);
+  await page.getByRole("button", { name: "Queue", exact: true }).click();
+
+  await page.getByRole("button", { name: "Play", exact: true }).click();
+  await expect(page.getByRole("button", { name: "Pause", exact: true })).toBeVisible();
+  await expect(page.getByLabel("Elapsed time")).not.toHaveText(/^0+:00$/, { timeout: 15_000 });
+  await page.getByRole("button", { name: "Next track" }).click();
+  await expect(title).toHaveText(settings.tracks[4]?.title ?? "");
+  await expect(page.getByRole("button", { name: "Pause", exact: true })).toBeVisible();
+  expect(await appearances()).toBe(1);
+  expect(failures()).toEqual([]);
+});
