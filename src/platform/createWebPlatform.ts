@@ -1,6 +1,6 @@
 import type { Platform } from "./Platform";
-import { createWebMediaSessionService } from "./mediaSession/createWebMediaSessionService";
-import { WebPlaybackEngine } from "./playback/WebPlaybackEngine";
+import { LazyMediaSessionService } from "./lazy/LazyMediaSessionService";
+import { LazyPlaybackEngine } from "./lazy/LazyPlaybackEngine";
 import { WebAudioSessionConfigurator } from "./audioSession/WebAudioSession";
 import { SentryErrorReporting } from "./errorReporting/SentryErrorReporting";
 import { WebPreferences } from "./preferences/WebPreferences";
@@ -26,8 +26,10 @@ import { WebAppLifecycle } from "./lifecycle/WebAppLifecycle";
 export function createWebPlatform(): Platform {
   return {
     // one line per capability: `name: createWebName(),`
-    mediaSession: createWebMediaSessionService(),
-    playback: new WebPlaybackEngine(),
+    mediaSession: new LazyMediaSessionService(() =>
+      import("./mediaSession/createWebMediaSessionService").then((module) => module.createWebMediaSessionService()),
+    ),
+    playback: new LazyPlaybackEngine(() => import("./playback/WebPlaybackEngine").then((module) => new module.WebPlaybackEngine())),
     audioSession: new WebAudioSessionConfigurator(),
     errorReporting: new SentryErrorReporting(),
     preferences: new WebPreferences(),

@@ -1,0 +1,119 @@
+import { FakeMediaSessionService } from "../mediaSession/FakeMediaSessionService";
+import { INITIAL_PLAYBACK_STATE } from "../mediaSession/PlaybackState";
+import { FakePlaybackEngine } from "../playback/FakePlaybackEngine";
+import { LazyMediaSessionService } from "./LazyMediaSessionService";
+import { LazyPlaybackEngine } from "./LazyPlaybackEngine";
+
+/** A download that arrives when the test says so, or fails the first `failures` times. */
+function controlledLoad<T>(make: () => T, failures = 0) {
+  let left = failures;
+  const arrivals: (() => void)[] = [];
+  const load = vi.fn(
+    () =>
+      new Promise<T>((resolve, reject) => {
+        if (left-- > 0) reject(new Error("offline"));
+        else arrivals.push(() => resolve(make()));
+      }),
+  );
+  return {
+    load,
+    arrive: async () => {
+      for (const arrival of arrivals.splice(0)) arrival();
+      await Promise.resolve();
+    },
+  };
+}
+
+describe("LazyMediaSessionService", () => {
+  it("answers as an unconnected service and fetches nothing until it is used", () => {
+    const { load } = controlledLoad(() => new FakeMediaSessionService());
+    const service = new LazyMediaSessionService(load);
+    expect([service.connected, service.running, service.currentMediaItem, service.playbackState]).toEqual([
+      false,
+      false,
+      null,
+      INITIAL_PLAYBACK_STATE,
+    ]);
+    expect(load).not.toHaveBeenCalled();
+  });
+
+  it("runs what was asked before the download in order, once it has arrived, and then reads the service", async () => {
+    const fake = new FakeMediaSessionService();
+    const { load, arrive } = controlledLoad(() => fake);
+    const service = new LazyMediaSessionService(load);
+    const running: boolean[] = [];
+    service.runningStream.subscribe((value) => running.push(value));
+    const connected = service.connect();
+    const started = service.start({ backgroundTaskEntrypoint: async () => undefined, params: {} });
+    expect(fake.connections).toBe(0);
+    await arrive();
+    await expect(started).resolves.toBe(true);
+    await connected;
+    expect([service.connected, service.running]).toEqual([true, true]);
+    expect(running).toEqual([true]);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it("lets an operation fail with a failed download, keeps its streams silent, and tries again later", async () => {
+    const { load, arrive } = controlledLoad(() => new FakeMediaSessionService(), 1);
+    const service = new LazyMediaSessionService(load);
+    const seen: unknown[] = [];
+    const failure = vi.fn();
+    service.queueStream.subscribe({ next: (value) => seen.push(value), error: failure });
+    await expect(service.connect()).rejects.toThrow("offline");
+    const retried = service.connect();
+    await arrive();
+    await retried;
+    expect(service.connected).toBe(true);
+    expect([seen, failure.mock.calls]).toEqual([[], []]);
+  });
+});
+
+describe("LazyPlaybackEngine", () => {
+  it("makes sources and playlists without fetching the engine", () => {
+    const { load } = controlledLoad(() => new FakePlaybackEngine());
+    const engine = new LazyPlaybackEngine(load);
+    const playlist = engine.concatenating([engine.uriSource("a.mp3"), engine.cachingSource("b.mp3")]);
+    expect(playlist.children).toEqual([
+      { kind: "uri", uri: "a.mp3" },
+      { kind: "caching", uri: "b.mp3" },
+    ]);
+    engine.createPlayer();
+    expect(load).not.toHaveBeenCalled();
+  });
+
+  it("gives a player's current-value streams a new player's value first, without repeating it on arrival", async () => {
+    const fake = new FakePlaybackEngine();
+    const { load, arrive } = controlledLoad(() => fake);
+    const player = new LazyPlaybackEngine(load).createPlayer();
+    const states: string[] = [];
+    const indexes: (number | null)[] = [];
+    player.processingStateStream.subscribe((state) => states.push(state));
+    player.currentIndexStream.subscribe((index) => indexes.push(index));
+    expect([states, indexes]).toEqual([["idle"], [null]]);
+    const source = player.setAudioSource(fake.concatenating([fake.uriSource("a.mp3"), fake.uriSource("b.mp3")]), { initialIndex: 1 });
+    await arrive();
+    await source;
+    expect(states).toEqual(["idle", "loading", "ready"]);
+    expect(indexes).toEqual([null, 1]);
+    // A listener that comes later hears the engine's current value only.
+    const late: (number | null)[] = [];
+    player.currentIndexStream.subscribe((index) => late.push(index));
+    expect(late).toEqual([1]);
+    expect([player.currentIndex, fake.player.calls]).toEqual([1, ["setAudioSource(2, 1)"]]);
+  });
+
+  it("disposes a player that was asked for, and fetches nothing to dispose one that never was", async () => {
+    const fake = new FakePlaybackEngine();
+    const { load, arrive } = controlledLoad(() => fake);
+    const engine = new LazyPlaybackEngine(load);
+    await engine.createPlayer().dispose();
+    expect(load).not.toHaveBeenCalled();
+    const used = engine.createPlayer();
+    const playing = used.play();
+    const disposed = used.dispose();
+    await arrive();
+    await Promise.all([playing, disposed]);
+    expect(fake.player.calls).toEqual(["play", "dispose"]);
+  });
+});
