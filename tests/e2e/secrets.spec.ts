@@ -1,0 +1,140 @@
+import { fileURLToPath } from "node:url";
+import type { Locator, Page } from "@playwright/test";
+import { runnerImport } from "vite";
+import type * as SettingsModule from "../../src/core/config/settings";
+import { expect, test } from "./fixtures";
+
+// The settings module imports its JSON the bundler's way, which Node alone does not; Vite loads it.
+const { settings } = (
+  await runnerImport<typeof SettingsModule>(fileURLToPath(new URL("../../src/core/config/settings.ts", import.meta.url)), {
+    configFile: false,
+    logLevel: "silent",
+  })
+).module;
+
+const dsnKey = new URL(settings.errorReportingDsn).username;
+const secrets = {
+  "report server application key": settings.reportServer.applicationKey,
+  "report server signing key": settings.reportServer.signingKey,
+  "error-reporting key": dsnKey,
+};
+
+/** The names of the secrets that `text` holds, also when a URL encoder has escaped them. */
+function secretsIn(text: string): string[] {
+  return Object.entries(secrets)
+    .filter(([, value]) => text.includes(value) || text.includes(encodeURIComponent(value)))
+    .map(([name]) => name);
+}
+
+/** Everything the page shows: its address, its text, and the names and hints given to assistive technology. */
+async function screenText(page: Page): Promise<string> {
+  const shown = await page.evaluate(() => {
+    const attributes = [...document.querySelectorAll("[aria-label], [title], [alt], [placeholder], input")].map((element) =>
+      ["aria-label", "title", "alt", "placeholder", "value"].map((name) => element.getAttribute(name) ?? "").join(" "),
+    );
+    return [document.title, document.body.innerText, ...attributes].join("\n");
+  });
+  return `${page.url()}\n${shown}`;
+}
+
+/**
+ * An error-report envelope without the credentials it carries for its own ingest: the protocol sends
+ * the DSN's key in the envelope header's trace context, as it does in the ingest address, so that
+ * the ingest can tell whose report it is. Everything else in the envelope, the events above all,
+ * must be free of it.
+ */
+function withoutIngestCredentials(envelope: string): string {
+  const [header = "", ...items] = envelope.split("\n");
+  try {
+    const parsed = JSON.parse(header) as { dsn?: unknown; trace?: { public_key?: unknown } };
+    delete parsed.dsn;
+    if (parsed.trace) delete parsed.trace.public_key;
+    return [JSON.stringify(parsed), ...items].join("\n");
+  } catch {
+    return envelope;
+  }
+}
+
+async function pastInterstitial(page: Page, target: Locator): Promise<void> {
+  const closeAd = page.getByRole("button", { name: "Close ad" });
+  await expect(target.or(closeAd).first()).toBeVisible();
+  if (await closeAd.isVisible()) await closeAd.click();
+  await expect(target).toBeVisible();
+}
+
+test("the keys appear in no console line, no error report and nowhere on screen over a full journey", async ({
+  page,
+  errorEvents,
+  reportCalls,
+}) => {
+  test.setTimeout(90_000);
+  const consoleLines: string[] = [];
+  page.on("console", (message) => consoleLines.push(message.text()));
+  page.on("worker", (worker) => worker.on("console", (message) => consoleLines.push(message.text())));
+  const screens: Array<{ step: string; text: string }> = [];
+  const look = async (step: string) => screens.push({ step, text: await screenText(page) });
+
+  await page.goto("./");
+  await expect(page.getByRole("button", { name: "Dashboard button" })).toBeVisible();
+  await look("first dashboard");
+  await page.getByRole("button", { name: "Dashboard button" }).click();
+  const audioButton = page.getByRole("button", { name: "Audio player online" });
+  await expect(audioButton).toBeVisible();
+  await look("second dashboard");
+
+  // The first way into the player waits for the interstitial, so that its impression is reported.
+  const ad = page.getByRole("dialog", { name: "Advertisement" });
+  const play = page.getByRole("button", { name: "Play", exact: true });
+  await expect(async () => {
+    if (await play.isVisible()) await page.goBack();
+    await audioButton.click();
+    await expect(ad.or(play).first()).toBeVisible();
+    await expect(ad).toBeVisible({ timeout: 100 });
+  }).toPass();
+  await look("interstitial");
+  await ad.getByRole("button", { name: "Close ad" }).click();
+  await expect(play).toBeVisible();
+  await expect.poll(() => reportCalls.filter((call) => call.url.pathname === "/v3/event/").length).toBe(1);
+
+  await play.click();
+  await expect(page.getByRole("button", { name: "Pause", exact: true })).toBeVisible();
+  await page.getByRole("button", { name: "Next track" }).click();
+  await expect(page.getByRole("heading", { level: 2 }).first()).toHaveText(settings.tracks[1]?.title ?? "");
+  await look("player");
+  await page.getByRole("button", { name: "Queue", exact: true }).click();
+  await look("queue");
+  await page.getByRole("button", { name: "Queue", exact: true }).click();
+  await page.getByRole("button", { name: "Pause", exact: true }).click();
+  await page.goBack();
+
+  const [gallery] = settings.galleries;
+  await page.getByRole("button", { name: gallery.title, exact: true }).click();
+  const grid = page.getByRole("list", { name: gallery.title });
+  await pastInterstitial(page, grid);
+  await look("gallery");
+  await grid.getByRole("button").first().click();
+  await pastInterstitial(page, page.getByRole("button", { name: "Set as wallpaper" }));
+  await look("viewer");
+  await page.goBack();
+  await page.goBack();
+
+  await page.getByRole("banner").getByRole("button", { name: "About" }).click();
+  await expect(page.getByText("VERSION 2.0.7 / 1.0.3")).toBeVisible();
+  await look("about");
+
+  // An uncaught error sends a report that carries the whole journey: breadcrumbs of the console,
+  // the navigations and the requests made so far.
+  await page.evaluate(() => setTimeout(() => {
+    throw new Error("A fault raised to send a report");
+  }));
+  await expect.poll(() => errorEvents.filter((body) => body.includes("A fault raised to send a report")).length).toBe(1);
+
+  expect(consoleLines.some((line) => line.startsWith("Ping url -> "))).toBe(true);
+  expect(consoleLines.some((line) => line.startsWith("Report url -> "))).toBe(true);
+  expect(consoleLines.filter((line) => secretsIn(line).length > 0), "console lines with a key").toEqual([]);
+  expect(errorEvents.map(withoutIngestCredentials).flatMap(secretsIn), "keys in error reports").toEqual([]);
+  expect(
+    screens.filter((screen) => secretsIn(screen.text).length > 0).map((screen) => screen.step),
+    "screens that show a key",
+  ).toEqual([]);
+});
