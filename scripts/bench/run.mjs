@@ -304,9 +304,14 @@ try {
   const gzTotal = firstSizes.reduce((sum, s) => sum + s.gzip, 0);
   const brTotal = firstSizes.reduce((sum, s) => sum + s.brotli, 0);
   row("first dashboard total", `gzip ${kb(gzTotal)}`, `brotli ${kb(brTotal)}`);
-  for (const file of lazyFiles(benchDist, firstFiles)) {
-    const s = sizes(benchDist, file);
-    row(`lazy ${file.replace(/^assets\//, "").replace(/-[\w-]{8}\.js$/, ".js")}`, `gzip ${kb(s.gzip)}`, `brotli ${kb(s.brotli)}`);
+  // The ID3 reader's worker loads one small parser chunk per container format; they make one row.
+  const lazy = lazyFiles(benchDist, firstFiles).map((file) => sizes(benchDist, file));
+  const parsers = lazy.filter((s) => /Parser-[\w-]+\.js$/.test(s.file));
+  for (const s of lazy.filter((s) => !parsers.includes(s)))
+    row(`lazy ${s.file.replace(/^assets\//, "").replace(/-[\w-]{8}\.js$/, ".js")}`, `gzip ${kb(s.gzip)}`, `brotli ${kb(s.brotli)}`);
+  if (parsers.length > 0) {
+    const sum = (key) => parsers.reduce((total, s) => total + s[key], 0);
+    row(`lazy ID3 worker's parsers (${parsers.length} chunks)`, `gzip ${kb(sum("gzip"))}`, `brotli ${kb(sum("brotli"))}`);
   }
   const appStart = median(app.map((r) => r.paintedAt));
   const floorStart = median(floor.map((r) => r.paintedAt));
