@@ -6,6 +6,7 @@ import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { PNG } from "pngjs";
 import { Mp3Encoder } from "@breezystack/lamejs";
+import { makeFonts } from "./make-fonts.mjs";
 
 const VERSION = "4";
 const root = fileURLToPath(new URL("..", import.meta.url));
@@ -257,3 +258,5 @@ console.log(
     ? "assets: up to date"
     : `assets: made ${pictures} pictures in public/downloaded_assets/ and ${tracks} tracks in generated/tracks/`,
 );
+const fonts = await makeFonts();
+if (fonts > 0) console.log(`assets: made ${fonts} font subsets in generated/fonts/`);
