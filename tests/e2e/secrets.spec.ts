@@ -1,5 +1,5 @@
 import { fileURLToPath } from "node:url";
-import type { Locator, Page } from "@playwright/test";
+import type { Locator, Page, Route } from "@playwright/test";
 import { runnerImport } from "vite";
 import type * as SettingsModule from "../../src/core/config/settings";
 import { expect, test } from "./fixtures";
@@ -137,4 +137,58 @@ test("the keys appear in no console line, no error report and nowhere on screen 
     screens.filter((screen) => secretsIn(screen.text).length > 0).map((screen) => screen.step),
     "screens that show a key",
   ).toEqual([]);
+});
+
+const failingReportServer: Array<{
+  name: string;
+  answer: (route: Route) => Promise<void>;
+  /** Whether the impression's request fails too (it reads no reply, so only a network failure counts). */
+  impressionFails: boolean;
+}> = [
+  { name: "is down", answer: (route) => route.abort("connectionrefused"), impressionFails: true },
+  {
+    name: "answers 500 with a page",
+    answer: (route) => route.fulfill({ status: 500, contentType: "text/html", body: "<b>Internal error</b>" }),
+    impressionFails: false,
+  },
+  {
+    name: "answers values of the wrong types",
+    answer: (route) => route.fulfill({ status: 200, contentType: "application/json", body: '{"isEnabled":"yes","interstitialDelay":"soon"}' }),
+    impressionFails: false,
+  },
+];
+
+test.describe("the errors printed for a failing report server hold no key", () => {
+  for (const fault of failingReportServer) {
+    test(`when it ${fault.name}`, async ({ page, errorEvents }) => {
+      const consoleLines: string[] = [];
+      page.on("console", (message) => consoleLines.push(message.text()));
+      await page.route(/^https:\/\/reports\.appbuilder\.invalid\//, (route) => fault.answer(route));
+
+      await page.goto("./");
+      await page.getByRole("button", { name: "Dashboard button" }).click();
+      const audioButton = page.getByRole("button", { name: "Audio player online" });
+      const ad = page.getByRole("dialog", { name: "Advertisement" });
+      const play = page.getByRole("button", { name: "Play", exact: true });
+      // Through the interstitial, so that the impression's request fails as well.
+      await expect(async () => {
+        if (await play.isVisible()) await page.goBack();
+        await audioButton.click();
+        await expect(ad.or(play).first()).toBeVisible();
+        await expect(ad).toBeVisible({ timeout: 100 });
+      }).toPass();
+      await ad.getByRole("button", { name: "Close ad" }).click();
+      await expect(play).toBeVisible();
+
+      const printedAfter = (prefix: string) => consoleLines.slice(consoleLines.findIndex((line) => line.startsWith(prefix)) + 1);
+      // The ping prints its URL, then its reply or its error; the impression prints its URL and any error.
+      await expect.poll(() => consoleLines.some((line) => line.startsWith("Report url -> "))).toBe(true);
+      if (fault.impressionFails) {
+        await expect.poll(() => printedAfter("Report url -> ").length).toBeGreaterThan(0);
+      }
+      await expect.poll(() => printedAfter("Ping url -> ").length).toBeGreaterThan(0);
+      expect(consoleLines.filter((line) => secretsIn(line).length > 0), "console lines with a key").toEqual([]);
+      expect(errorEvents.map(withoutIngestCredentials).flatMap(secretsIn), "keys in error reports").toEqual([]);
+    });
+  }
 });
