@@ -34,6 +34,8 @@ const offline = VitePWA({
   workbox: {
     globPatterns: ["**/*.{js,css,html,woff2,webmanifest}", "downloaded_assets/**/*.png", "icons/*.png"],
     navigateFallback: "index.html",
+    // Where the app is served beside the demo tracks, opening a track's address must reach the track.
+    navigateFallbackDenylist: [/^\/media\//, /^\/info(\?|$)/],
     cleanupOutdatedCaches: true,
     maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
   },

@@ -58,6 +58,18 @@ test.describe("offline start", () => {
     await page.screenshot({ path: "test-results/offline-gallery.png" });
     expect(violations).toEqual([]);
   });
+
+  test("with the worker in charge, a track's address opened in the tab still reaches the track", async ({ page }) => {
+    await page.goto("./");
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await page.reload();
+    for (const address of ["./media/neon-harbor.mp3", "./info?id=40218837"]) {
+      const response = await page.goto(address);
+      expect(response?.headers()["content-type"], address).toBe("audio/mpeg");
+    }
+  });
 });
 
 test("the app is sent with a content security policy that allows only its own scripts", async ({ request }) => {
