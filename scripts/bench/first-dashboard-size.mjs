@@ -58,6 +58,8 @@ async function firstDashboardFiles(distDir, port) {
   const { startServer } = await import(pathToFileURL(join(root, "scripts", "serve.mjs")).href);
   const { chromium } = await import("playwright-core");
   const server = await startServer({ listenPort: port, listenHost: "127.0.0.1" });
+  const address = server.address();
+  const servedPort = typeof address === "object" && address !== null ? address.port : port;
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ["--disable-background-networking", "--no-first-run"] });
   try {
     const context = await browser.newContext({
@@ -74,7 +76,7 @@ async function firstDashboardFiles(distDir, port) {
       route.fulfill({ status: 200, contentType: "application/json", body: "{}" }),
     );
     const requested = new Set();
-    const origin = `http://localhost:${port}`;
+    const origin = `http://localhost:${servedPort}`;
     page.on("response", (response) => {
       const url = new URL(response.url());
       if (url.origin === origin && response.status() < 400) requested.add(url.pathname);
@@ -109,7 +111,7 @@ const kindOf = (file) => {
  * Measures a build: the first dashboard's files (with totals over the JS, CSS and fonts; the page
  * itself and pictures are listed but not counted) and every JS chunk it did not load.
  */
-export async function measureFirstDashboard(distDir, { port = 4211 } = {}) {
+export async function measureFirstDashboard(distDir, { port = 0 } = {}) {
   if (!existsSync(join(distDir, "index.html"))) throw new Error(`No build in ${distDir}: build first.`);
   const loaded = (await firstDashboardFiles(distDir, port)).sort();
   const first = loaded.map((file) => ({ file: relative(distDir, file), kind: kindOf(file), ...wireSizes(file) }));
@@ -139,7 +141,8 @@ export function printReport(report) {
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const distDir = resolve(process.env.DIST_DIR ?? join(root, "dist"));
-  const port = Number(process.env.BENCH_PORT ?? 4211);
+  // Any free port unless one is asked for.
+  const port = Number(process.env.BENCH_PORT ?? 0);
   measureFirstDashboard(distDir, { port }).then(
     (report) => (process.argv.includes("--json") ? console.log(JSON.stringify(report, null, 2)) : printReport(report)),
     (error) => {

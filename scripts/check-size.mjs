@@ -1,0 +1,108 @@
+// Fails when the first dashboard's download grows past its budget, or when code that only later
+// screens need lands in the first download.
+//
+//   npm run check:size          (after npm run assets)
+//
+// It makes its own production build in a temporary folder (never in dist/), noting which modules
+// each chunk holds, then loads the first dashboard in Chromium as scripts/bench/first-dashboard-size.mjs
+// does and sums what it downloads, brotli-compressed as the app's server sends it.
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join, relative, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
+import { build } from "vite";
+import { measureFirstDashboard, printReport } from "./bench/first-dashboard-size.mjs";
+
+const root = resolve(fileURLToPath(new URL("..", import.meta.url)));
+
+/** The budget of the first dashboard's JS, CSS and fonts, brotli-compressed (woff2 as is). */
+export const budgetBytes = 150_000;
+
+/**
+ * Modules that only screens after the first dashboard need, or that are fetched on demand: the
+ * player and galleries with their viewer and crop editor, the ID3 reader, the media-session service
+ * and playback engine, and the error-reporting SDK (fetched when there is an error to send).
+ */
+export const lazyOnly = [
+  { name: "audio module", pattern: /\/src\/audio\// },
+  { name: "gallery module", pattern: /\/src\/gallery\// },
+  { name: "picture viewer", pattern: /\/node_modules\/yet-another-react-lightbox\// },
+  { name: "crop editor", pattern: /\/node_modules\/(react-advanced-cropper|advanced-cropper)\// },
+  { name: "ID3 reader", pattern: /\/node_modules\/music-metadata\/|\/src\/platform\/id3\/(extractId3Picture|id3\.worker)/ },
+  { name: "media-session service", pattern: /\/src\/platform\/mediaSession\/(WebMediaSessionService|InProcessAudioServiceBackground)/ },
+  { name: "playback engine", pattern: /\/src\/platform\/playback\/WebPlaybackEngine/ },
+  { name: "error-reporting SDK", pattern: /\/node_modules\/@sentry\// },
+];
+
+/** Builds into `outDir` and returns, per output file, the modules of the chunk and its static imports. */
+async function buildNotingModules(outDir) {
+  const chunks = new Map();
+  const noteChunks = {
+    name: "note-chunk-modules",
+    apply: "build",
+    generateBundle(_options, bundle) {
+      for (const output of Object.values(bundle)) {
+        if (output.type === "chunk") chunks.set(output.fileName, output);
+      }
+    },
+  };
+  await build({
+    root,
+    logLevel: "warn",
+    plugins: [noteChunks],
+    build: { outDir, emptyOutDir: true, reportCompressedSize: false },
+  });
+  return chunks;
+}
+
+/** The entry chunks with everything they import statically: the code the first page starts with. */
+function firstDownloadModules(chunks) {
+  const seen = new Set();
+  const visit = (fileName) => {
+    if (seen.has(fileName)) return;
+    seen.add(fileName);
+    for (const imported of chunks.get(fileName)?.imports ?? []) visit(imported);
+  };
+  for (const chunk of chunks.values()) if (chunk.isEntry && !chunk.fileName.includes("worker")) visit(chunk.fileName);
+  return [...seen].flatMap((fileName) => (chunks.get(fileName)?.moduleIds ?? []).map((id) => ({ fileName, id })));
+}
+
+export function misplacedModules(modules) {
+  return modules.flatMap(({ fileName, id }) => {
+    const rule = lazyOnly.find(({ pattern }) => pattern.test(id.replaceAll("\\", "/")));
+    return rule ? [{ fileName, id: id.startsWith(root) ? relative(root, id) : id, name: rule.name }] : [];
+  });
+}
+
+async function main() {
+  const outDir = mkdtempSync(join(tmpdir(), "check-size-"));
+  try {
+    const chunks = await buildNotingModules(outDir);
+    const firstModules = firstDownloadModules(chunks);
+    const misplaced = misplacedModules(firstModules);
+    const report = await measureFirstDashboard(outDir);
+    printReport(report);
+    const appModules = firstModules.filter(({ id }) => id.startsWith(join(root, "src"))).length;
+    console.log(`\nFirst download: ${firstModules.length} modules, ${appModules} of them the app's own.`);
+    const failures = [];
+    if (report.totals.brotli > budgetBytes) {
+      failures.push(`The first dashboard downloads ${report.totals.brotli} bytes (brotli), over the budget of ${budgetBytes}.`);
+    }
+    for (const entry of misplaced) failures.push(`${entry.name} in the first download (${entry.fileName}): ${entry.id}`);
+    if (failures.length > 0) {
+      console.error(`\ncheck:size failed:\n${failures.map((line) => `  ${line}`).join("\n")}`);
+      process.exitCode = 1;
+    } else {
+      console.log(`\ncheck:size passed: ${report.totals.brotli} of ${budgetBytes} bytes, no lazy-only module in the first download.`);
+    }
+  } finally {
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  main().catch((error) => {
+    console.error(error);
+    process.exit(1);
+  });
+}
