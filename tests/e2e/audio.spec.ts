@@ -27,7 +27,7 @@ const elapsedSeconds = async (page: Page): Promise<number> => {
 
 test("the player plays the playlist, follows the queue, changes speed and sleeps", async ({ page, strayRequests }) => {
   await openPlayer(page);
-  await page.screenshot({ path: "test-results/audio-opened.png" });
+  await page.screenshot({ path: test.info().outputPath("audio-opened.png") });
 
   await page.getByRole("button", { name: "Play", exact: true }).click();
   await expect(page.getByRole("button", { name: "Pause", exact: true })).toBeVisible();
@@ -35,7 +35,7 @@ test("the player plays the playlist, follows the queue, changes speed and sleeps
   await expect(title).not.toBeEmpty();
   const firstTitle = await title.textContent();
   await expect.poll(() => elapsedSeconds(page), { timeout: 15_000 }).toBeGreaterThanOrEqual(2);
-  await page.screenshot({ path: "test-results/audio-playing.png" });
+  await page.screenshot({ path: test.info().outputPath("audio-playing.png") });
 
   await page.getByRole("button", { name: "Next track" }).click();
   await expect(title).not.toHaveText(firstTitle ?? "");
@@ -49,7 +49,7 @@ test("the player plays the playlist, follows the queue, changes speed and sleeps
   await expect(fourth).toHaveAttribute("aria-current", "true");
   await expect(title).toHaveText(fourthText.split(" - ")[0] ?? fourthText);
   await expect(page.getByRole("button", { name: "Pause", exact: true })).toBeVisible();
-  await page.screenshot({ path: "test-results/audio-queue.png" });
+  await page.screenshot({ path: test.info().outputPath("audio-queue.png") });
   await page.getByRole("button", { name: "Queue", exact: true }).click();
   await expect(queue).toBeHidden();
 
@@ -59,10 +59,10 @@ test("the player plays the playlist, follows the queue, changes speed and sleeps
 
   await page.getByRole("button", { name: "Sleep timer" }).click();
   await page.getByLabel("Seconds").selectOption("3");
-  await page.screenshot({ path: "test-results/audio-sleep-picker.png" });
+  await page.screenshot({ path: test.info().outputPath("audio-sleep-picker.png") });
   await page.getByRole("button", { name: "Ok" }).click();
   await expect(page.getByRole("button", { name: /min : \d+ sec$/ })).toBeVisible();
-  await page.screenshot({ path: "test-results/audio-sleep-running.png" });
+  await page.screenshot({ path: test.info().outputPath("audio-sleep-running.png") });
   await expect(page.getByRole("button", { name: "Play", exact: true })).toBeVisible({ timeout: 10_000 });
   await expect(page.getByRole("button", { name: "Sleep timer" })).toBeVisible();
 
@@ -74,7 +74,7 @@ test("the set-as menu lists the three kinds", async ({ page }) => {
   await page.getByRole("button", { name: "Set as..." }).click();
   const menu = page.getByRole("menu");
   await expect(menu.getByRole("menuitem")).toHaveText(["Set as ringtone", "Set as notification", "Set as alarm"].map((text) => new RegExp(text)));
-  await page.screenshot({ path: "test-results/audio-set-as.png" });
+  await page.screenshot({ path: test.info().outputPath("audio-set-as.png") });
 });
 
 test("every control on the player has an accessible name", async ({ page }) => {

@@ -47,6 +47,14 @@ describe("SeekBar", () => {
     expect(slider()).toHaveAttribute("aria-valuenow", "41000");
   });
 
+  it("forgets a released drag once the position has moved on, also when that position comes back", () => {
+    const { rerender } = render(<SeekBar duration={100_000} position={0} onChangeEnd={() => {}} />);
+    drag(40_000);
+    rerender(<SeekBar duration={100_000} position={40_000} onChangeEnd={() => {}} />);
+    rerender(<SeekBar duration={100_000} position={0} onChangeEnd={() => {}} />);
+    expect(slider()).toHaveAttribute("aria-valuenow", "0");
+  });
+
   it("only moves the slider when nobody listens for the end", () => {
     render(<SeekBar duration={10_000} position={0} onChangeEnd={null} />);
     drag(5_000);

@@ -89,7 +89,7 @@ export function QueuePanel(props: {
           <List ref={list} aria-label="Queue" disablePadding sx={{ height: "100%", overflowY: "auto" }}>
             {queue.map((item, index) => (
               <Fragment key={`${index}:${item.id}`}>
-                {index > 0 && <Divider component="li" sx={{ mx: 2, borderColor: colors.onBackground, borderBottomWidth: 0 }} />}
+                {index > 0 && <Divider component="li" sx={{ mx: 2, borderColor: colors.onBackground }} />}
                 <li>
                   <ListItemButton
                     selected={index === selected}

@@ -19,7 +19,8 @@ export function RepeatButton(props: { service: Pick<MediaSessionService, "setRep
       onClick={() => {
         const next = mode === "none" ? "one" : "none";
         setMode(next);
-        void props.service.setRepeatMode(next).catch(() => {});
+        // Not awaited or inspected: a failing call is left to the top-level error guard.
+        void props.service.setRepeatMode(next);
       }}
     >
       <MaterialIcon name="repeat" size={24} color={mode === "one" ? colors.primary : colors.onBackgroundAt(0.7)} />

@@ -26,6 +26,9 @@ export function SeekBar(props: {
     drag !== null && (drag.dragging || (drag.position === props.position && drag.duration === props.duration))
       ? drag
       : null;
+  // A finished drag that has been passed is dropped, so the same position coming back later (a
+  // replay from the start, a seek from the notification) shows the position, not the old drag.
+  if (drag !== null && shownDrag === null) setDrag(null);
   const value = Math.min(shownDrag?.value ?? Math.trunc(props.position), durationMs);
   return (
     <Box sx={{ position: "relative", px: 2, pb: 2.5 }}>
