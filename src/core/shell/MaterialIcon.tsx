@@ -9,9 +9,29 @@ const FONT_AWESOME_SOLID = "FontAwesome5_Solid";
  * differ from the bundled web font's; the web font draws them by name (ligature) instead.
  */
 const MATERIAL_NAMES: ReadonlyMap<number, string> = new Map([
-  [0xe33d, "info"],
-  [0xe093, "arrow_back_ios"],
-  [0xe567, "search"],
+  [57458, "alarm"],
+  [57491, "arrow_back_ios"],
+  [57657, "cancel"],
+  [57763, "crop"],
+  [57911, "error"],
+  [58040, "format_list_bulleted"],
+  [58136, "home"],
+  [58173, "info"],
+  [58286, "lock"],
+  [58299, "loop"],
+  [58415, "nights_stay"],
+  [58537, "phone_in_talk"],
+  [58727, "search"],
+  [58771, "share"],
+  [58813, "skip_next"],
+  [58814, "skip_previous"],
+  [58822, "smartphone"],
+  [59082, "wallpaper"],
+  [59135, "zoom_out_map"],
+  // The outlined faces of the toolkit's font; the bundled font has the filled faces of the same icons.
+  [60987, "add_alert"],
+  [61048, "announcement"],
+  [61061, "arrow_back_ios_new"],
 ]);
 
 /** A glyph of an icon font; decorative, so the control around it carries the name. */
