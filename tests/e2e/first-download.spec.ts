@@ -1,0 +1,60 @@
+import type { Page } from "@playwright/test";
+import { test, expect } from "./fixtures";
+
+/** The scripts the page fetched, by file name. */
+function recordScripts(page: Page): string[] {
+  const scripts: string[] = [];
+  page.on("response", (response) => {
+    const path = new URL(response.url()).pathname;
+    if (path.endsWith(".js")) scripts.push(path.slice(path.lastIndexOf("/") + 1));
+  });
+  return scripts;
+}
+
+interface EnvelopeEvent {
+  release?: string;
+  user?: { id?: string };
+  tags?: Record<string, string>;
+  exception?: { values?: { value?: string }[] };
+  breadcrumbs?: { category?: string; data?: Record<string, string> }[];
+}
+
+/** The events of the envelopes that reached the error-reporting ingest. */
+function sentEvents(bodies: readonly string[]): EnvelopeEvent[] {
+  return bodies.flatMap((body) => {
+    const lines = body.split("\n");
+    const events: EnvelopeEvent[] = [];
+    for (let index = 1; index + 1 < lines.length; index += 2) {
+      const header = JSON.parse(lines[index] ?? "{}") as { type?: string };
+      if (header.type === "event") events.push(JSON.parse(lines[index + 1] ?? "{}") as EnvelopeEvent);
+    }
+    return events;
+  });
+}
+
+test("the first dashboard fetches neither the error-reporting SDK nor the player's code", async ({ page }) => {
+  const scripts = recordScripts(page);
+  await page.goto("./");
+  await expect(page.getByRole("button", { name: "Dashboard button" })).toBeVisible();
+  await page.waitForLoadState("networkidle");
+  expect(scripts.filter((name) => /sentryClient|MediaSessionService|WebPlaybackEngine|AudioScreen|GalleryScreen/.test(name))).toEqual([]);
+});
+
+test("an uncaught error fetches the SDK and reaches the ingest with release, scope and navigation", async ({ page, errorEvents }) => {
+  const scripts = recordScripts(page);
+  await page.goto("./");
+  await expect(page.getByRole("button", { name: "Dashboard button" })).toBeVisible();
+  await page.evaluate(() => {
+    setTimeout(() => {
+      throw new Error("thrown on the first dashboard");
+    });
+  });
+  await expect.poll(() => sentEvents(errorEvents).length).toBe(1);
+  const [event] = sentEvents(errorEvents);
+  expect(event?.exception?.values?.[0]?.value).toBe("thrown on the first dashboard");
+  expect(event?.release).toBe("com.example.musicdemo+1.0.3+1006@2.0.7");
+  expect(event?.user?.id).toBeTruthy();
+  expect(Object.keys(event?.tags ?? {})).toEqual(expect.arrayContaining(["builderVersion", "appId", "appVersion", "versionCode"]));
+  expect(event?.breadcrumbs?.some((crumb) => crumb.category === "navigation")).toBe(true);
+  expect(scripts.some((name) => name.startsWith("sentryClient"))).toBe(true);
+});
