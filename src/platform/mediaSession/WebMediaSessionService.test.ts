@@ -5,6 +5,7 @@ import { FakeAudioSession } from "../audioSession/FakeAudioSession";
 import { FakePlaybackEngine } from "../playback/FakePlaybackEngine";
 import { PlatformError } from "../playback/PlatformError";
 import { FakeMediaNotification } from "./FakeMediaNotification";
+import { FakeMediaSessionService } from "./FakeMediaSessionService";
 import { MediaItem } from "./MediaItem";
 import type { MediaSessionService } from "./MediaSessionService";
 import { INITIAL_PLAYBACK_STATE } from "./PlaybackState";
@@ -171,5 +172,28 @@ describe("media-session service", () => {
     await seek;
     expect(await positions).toEqual([42_000]);
     await vi.waitFor(async () => expect(await firstValueFrom(service.positionStream)).toBe(42_000));
+  });
+
+  const streams = ["runningStream", "queueStream", "currentMediaItemStream", "playbackStateStream", "customEventStream", "positionStream"] as const;
+
+  // A view that reads a stream while rendering subscribes again whenever it gets a new object.
+  it.each(streams)("hands out %s as the same object on every read", (name) => {
+    const { service } = setup();
+    expect(service[name]).toBe(service[name]);
+    const fake = new FakeMediaSessionService();
+    expect(fake[name]).toBe(fake[name]);
+  });
+
+  it("replays the latest published values to a listener that comes late", async () => {
+    const { service } = setup();
+    await service.connect();
+    await startAudioPlayerTask(service, tracks(2));
+    await vi.waitFor(() => expect(service.playbackState.processingState).toBe("ready"));
+    const [running, item, state] = await Promise.all([
+      firstValueFrom(service.runningStream),
+      firstValueFrom(service.currentMediaItemStream),
+      firstValueFrom(service.playbackStateStream),
+    ]);
+    expect([running, item?.id, state.processingState]).toEqual([true, url(0), "ready"]);
   });
 });

@@ -1,4 +1,4 @@
-import type { Observable} from "rxjs";
+import type { Observable } from "rxjs";
 import { ReplaySubject, Subject } from "rxjs";
 import { PlatformError } from "../playback/PlatformError";
 import type { AudioTaskEnvironment } from "./AudioServiceBackground";
@@ -49,6 +49,13 @@ export class WebMediaSessionService implements MediaSessionService {
   private readonly itemSubject = new ReplaySubject<MediaItem | null>(1);
   private readonly stateSubject = new ReplaySubject<PlaybackState>(1);
   private readonly eventSubject = new Subject<unknown>();
+  // Each stream is one object for the service's life: a view that reads it on every render gets the
+  // same stream back, so it never resubscribes or re-renders for a stream that did not change.
+  readonly runningStream: Observable<boolean> = this.runningSubject.asObservable();
+  readonly queueStream: Observable<readonly MediaItem[] | null> = this.queueSubject.asObservable();
+  readonly currentMediaItemStream: Observable<MediaItem | null> = this.itemSubject.asObservable();
+  readonly playbackStateStream: Observable<PlaybackState> = this.stateSubject.asObservable();
+  readonly customEventStream: Observable<unknown> = this.eventSubject.asObservable();
   private readonly now: () => number;
   readonly positionStream: Observable<number>;
 
@@ -68,26 +75,11 @@ export class WebMediaSessionService implements MediaSessionService {
   get running(): boolean {
     return this.runningValue;
   }
-  get runningStream(): Observable<boolean> {
-    return this.runningSubject.asObservable();
-  }
-  get queueStream(): Observable<readonly MediaItem[] | null> {
-    return this.queueSubject.asObservable();
-  }
-  get currentMediaItemStream(): Observable<MediaItem | null> {
-    return this.itemSubject.asObservable();
-  }
   get currentMediaItem(): MediaItem | null {
     return this.latestItem;
   }
-  get playbackStateStream(): Observable<PlaybackState> {
-    return this.stateSubject.asObservable();
-  }
   get playbackState(): PlaybackState {
     return this.latestState;
-  }
-  get customEventStream(): Observable<unknown> {
-    return this.eventSubject.asObservable();
   }
 
   connect(): Promise<void> {
