@@ -1,6 +1,4 @@
 import { readFileSync } from "node:fs";
-import { relative } from "node:path";
-import type { Plugin } from "vite";
 import { defineConfig } from "vitest/config";
 import react from "@vitejs/plugin-react";
 import { VitePWA } from "vite-plugin-pwa";
@@ -41,31 +39,8 @@ const offline = VitePWA({
   },
 });
 
-// Which source modules ended up in which chunk, with their rendered sizes: the size check and the
-// benchmarks read it to tell what the first screen loads. Not precached and never fetched by the app.
-const chunkReport: Plugin = {
-  name: "chunk-report",
-  apply: "build",
-  generateBundle(_options, bundle) {
-    const chunks: Record<string, unknown> = {};
-    for (const [fileName, item] of Object.entries(bundle)) {
-      if (item.type !== "chunk") continue;
-      chunks[fileName] = {
-        isEntry: item.isEntry,
-        isDynamicEntry: item.isDynamicEntry,
-        imports: item.imports,
-        dynamicImports: item.dynamicImports,
-        modules: Object.fromEntries(
-          Object.entries(item.modules).map(([id, module]) => [relative(process.cwd(), id), module.renderedLength]),
-        ),
-      };
-    }
-    this.emitFile({ type: "asset", fileName: ".vite/chunks.json", source: JSON.stringify(chunks, null, 1) });
-  },
-};
-
 export default defineConfig({
-  plugins: [react(), ...(process.env.VITEST ? [] : [offline, chunkReport])],
+  plugins: [react(), ...(process.env.VITEST ? [] : [offline])],
   base: "./",
   build: {
     target: "es2022",

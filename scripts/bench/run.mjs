@@ -252,6 +252,36 @@ const openAudioFromSecond = async (page) => {
 };
 const openGalleryFromSecond = async (page) => (await openGallery(page)) !== null;
 
+/** Lighthouse's mobile audit (its default: emulated phone, simulated slow 4G and CPU), performance only. */
+async function lighthouseAudit() {
+  const { default: lighthouse } = await import("lighthouse");
+  const port = 9300 + Math.floor(Math.random() * 500);
+  // Its own browser: Lighthouse drives it over the debugging port. The reserved hosts resolve to
+  // nothing inside the browser, so not even a name lookup leaves the machine.
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [`--remote-debugging-port=${port}`, "--host-resolver-rules=MAP *.invalid ~NOTFOUND", "--no-first-run", "--disable-background-networking"],
+  });
+  try {
+    const result = await lighthouse(`${origin}/`, { port, output: "json", logLevel: "error", onlyCategories: ["performance"] });
+    const lhr = result?.lhr;
+    if (!lhr) return null;
+    const audit = (id) => lhr.audits[id]?.numericValue ?? null;
+    return {
+      score: lhr.categories.performance.score === null ? null : lhr.categories.performance.score * 100,
+      // Why there is no score, when there is none (for example NO_LCP: no element counted as the largest paint).
+      reason: lhr.runtimeError?.code ?? lhr.audits["largest-contentful-paint"]?.errorMessage ?? null,
+      speedIndex: audit("speed-index"),
+      fcp: audit("first-contentful-paint"),
+      lcp: audit("largest-contentful-paint"),
+      tbt: audit("total-blocking-time"),
+      cls: audit("cumulative-layout-shift"),
+    };
+  } finally {
+    await browser.close();
+  }
+}
+
 // ---------------------------------------------------------------------------------------------
 // The table
 
@@ -343,6 +373,20 @@ try {
   };
   await memoryRow("audio screen", openAudioFromSecond);
   await memoryRow("gallery", openGalleryFromSecond);
+
+  // (6)
+  if (process.argv.includes("--no-lighthouse")) row("Lighthouse mobile, performance", "n/a (skipped)");
+  else {
+    const audits = await each("lighthouse", 3, lighthouseAudit);
+    const pick = (key) => median(audits.map((a) => a[key]));
+    const reason = audits.map((a) => a.reason).find((r) => r) ?? "";
+    row(
+      "Lighthouse 12.2.3 mobile, performance",
+      pick("score") == null ? `n/a${reason ? ` (${reason})` : ""}` : `score ${Math.round(pick("score"))}`,
+      `FCP ${ms(pick("fcp"))}, LCP ${ms(pick("lcp"))}, TBT ${ms(pick("tbt"))}, Speed Index ${ms(pick("speedIndex"))}`,
+      pick("cls") == null ? "" : `CLS ${pick("cls").toFixed(3)}`,
+    );
+  }
 } finally {
   await browser.close();
   for (const stop of stops) await stop();

@@ -4,15 +4,6 @@ import { existsSync, readFileSync, readdirSync } from "node:fs";
 import { extname, join, posix } from "node:path";
 import { brotliSize, gzipSize } from "./lib.mjs";
 
-/** Source modules that must only arrive with their own screens, never with the first one. */
-export const lazyOnly = [
-  { name: "audio", test: (id) => id.startsWith("src/audio/") },
-  { name: "gallery", test: (id) => id.startsWith("src/gallery/") },
-  { name: "viewer", test: (id) => id.includes("node_modules/yet-another-react-lightbox/") },
-  { name: "crop", test: (id) => /node_modules\/(react-)?advanced-cropper\//.test(id) },
-  { name: "ID3", test: (id) => /node_modules\/(music-metadata|strtok3|token-types)\//.test(id) },
-];
-
 export function readChunks(distDir) {
   const file = join(distDir, ".vite", "chunks.json");
   return existsSync(file) ? JSON.parse(readFileSync(file, "utf8")) : null;
@@ -42,18 +33,13 @@ export function firstLoadFiles(distDir, chunks = readChunks(distDir)) {
   return [...files];
 }
 
-/** The font files that the given style sheets point at. */
-export function fontsOf(distDir, cssFiles) {
-  const fonts = new Set();
-  for (const css of cssFiles) {
-    const text = readFileSync(join(distDir, css), "utf8");
-    for (const [, ref] of text.matchAll(/url\(["']?([^"')]+\.woff2?)["']?\)/g)) fonts.add(posix.join(posix.dirname(css), ref));
-  }
-  return [...fonts];
-}
+// What scripts/serve.mjs compresses; fonts (woff2) and pictures go as they are.
+const compressible = new Set([".html", ".js", ".mjs", ".css", ".json", ".webmanifest", ".svg", ".ttf", ".txt"]);
 
+/** A file's size on the wire under each encoding the server offers. */
 export function sizes(distDir, file) {
   const bytes = readFileSync(join(distDir, file));
+  if (!compressible.has(extname(file))) return { file, raw: bytes.length, gzip: bytes.length, brotli: bytes.length };
   return { file, raw: bytes.length, gzip: gzipSize(bytes), brotli: brotliSize(bytes) };
 }
 
@@ -69,13 +55,4 @@ export function lazyFiles(distDir, first) {
     .map((name) => `assets/${name}`)
     .filter((file) => kindOf(file) === "js" && !taken.has(file))
     .sort();
-}
-
-/** Which of the lazy-only groups have modules in the given chunks, with the module names. */
-export function lazyOnlyIn(chunks, files) {
-  const found = [];
-  for (const file of files)
-    for (const id of Object.keys(chunks?.[file]?.modules ?? {}))
-      for (const group of lazyOnly) if (group.test(id)) found.push({ group: group.name, file, id });
-  return found;
 }
