@@ -1,7 +1,10 @@
 import { useEffect, type ReactNode } from "react";
+import { ThemeProvider, type Theme } from "@mui/material/styles";
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ColorScheme } from "../../core/config/ColorScheme";
 import { GalleryPicture } from "../../core/config/GalleryPicture";
+import { buildAppTheme } from "../../core/config/themeRecipe";
 import { assetImage } from "../../core/config/visuals";
 import { galleryModule } from "../../core/shell/testing/moduleFixtures";
 import { renderRoutes } from "../../core/shell/testing/shellHarness";
@@ -34,7 +37,7 @@ const pictures = ["Untitled-33", "Untitled-32", "Untitled-31"].map(
   (title, i) => new GalleryPicture(assetImage(`downloaded_assets/g/file_${i}.png`), title, "", `${title}.png`),
 );
 
-function open(options: { index?: number; platform?: "android" | "ios"; assets?: FakeAssetBundle } = {}) {
+function open(options: { index?: number; platform?: "android" | "ios"; assets?: FakeAssetBundle; theme?: Theme } = {}) {
   const share = new FakeShareSheet();
   const wallpaper = new FakeWallpaperSetter();
   const tempFiles = new FakeTempFiles();
@@ -48,8 +51,12 @@ function open(options: { index?: number; platform?: "android" | "ios"; assets?: 
     deviceInfo: new FakeDeviceInfo(options.platform ?? "android"),
   });
   const module = galleryModule();
+  const viewer = <PictureViewerScreen initialIndex={options.index ?? 1} pictures={pictures} module={module} />;
   const harness = renderRoutes(
-    { "/g": () => <p>grid</p>, "/v": () => <PictureViewerScreen initialIndex={options.index ?? 1} pictures={pictures} module={module} /> },
+    {
+      "/g": () => <p>grid</p>,
+      "/v": () => (options.theme === undefined ? viewer : <ThemeProvider theme={options.theme}>{viewer}</ThemeProvider>),
+    },
     ["/g", "/v"],
     { platform },
   );
@@ -177,6 +184,33 @@ describe("setting a picture as wallpaper", () => {
     expect(wallpaper.calls.map((call) => call.location)).toEqual(codes);
     expect(wallpaper.calls.every((call) => call.path === "/tmp/cropped_image.jpg")).toBe(true);
     expect(screen.queryByTestId("crop-editor")).toBeNull();
+  });
+
+  it("paints the location icons in the scheme's primary variant and the result in its primary colours", async () => {
+    // A dark scheme: the toolkit palette's primary is the surface colour there, not the primary.
+    const scheme = new ColorScheme(
+      "dark",
+      0xff44cb60,
+      0xff39ad51,
+      0xff9cb1f4,
+      0xff7281b5,
+      0xff45443e,
+      0xff0b141b,
+      0xffcf6679,
+      0xff000000,
+      0xff000000,
+      0xffffffff,
+      0xffffffff,
+      0xff000000,
+    );
+    open({ theme: buildAppTheme(scheme) });
+    const dialog = await crop();
+    const icons = within(dialog).getAllByText((_text, element) => element?.getAttribute("aria-hidden") === "true");
+    expect(icons).toHaveLength(3);
+    for (const icon of icons) expect(icon).toHaveStyle({ color: "#39ad51" });
+    fireEvent.click(within(dialog).getByText("Home screen"));
+    const bar = (await screen.findByText("Wallpaper set")).closest(".MuiSnackbarContent-root");
+    expect(bar).toHaveStyle({ backgroundColor: "#44cb60", color: "#000000" });
   });
 
   it("shows the second answer of both", async () => {

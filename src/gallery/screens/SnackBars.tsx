@@ -2,6 +2,7 @@ import { useCallback, useMemo, useState, type ReactNode } from "react";
 import Button from "@mui/material/Button";
 import Snackbar from "@mui/material/Snackbar";
 import { useTheme, type Theme } from "@mui/material/styles";
+import { schemeRoles } from "./schemeRoles";
 
 /** failure: error colours; primary: primary colours; plain: the toolkit's default look. */
 export type SnackBarTone = "failure" | "primary" | "plain";
@@ -14,11 +15,12 @@ export interface SnackBarRequest {
 }
 
 function contentStyle(theme: Theme, tone: SnackBarTone): object {
+  const roles = schemeRoles(theme);
   switch (tone) {
     case "failure":
-      return { ...theme.typography.subtitle1, backgroundColor: theme.palette.error.main, color: theme.palette.error.contrastText };
+      return { ...theme.typography.subtitle1, backgroundColor: roles.error, color: roles.onError };
     case "primary":
-      return { ...theme.typography.subtitle1, backgroundColor: theme.palette.primary.main, color: theme.palette.primary.contrastText };
+      return { ...theme.typography.subtitle1, backgroundColor: roles.primary, color: roles.onPrimary };
     case "plain":
       return {};
   }

@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import Dialog from "@mui/material/Dialog";
 import List from "@mui/material/List";
+import ListItem from "@mui/material/ListItem";
 import ListItemButton from "@mui/material/ListItemButton";
 import ListItemIcon from "@mui/material/ListItemIcon";
 import ListItemText from "@mui/material/ListItemText";
@@ -9,6 +10,7 @@ import { useTheme } from "@mui/material/styles";
 import { useBackGuard } from "../../core/navigation/NavigatorContext";
 import { MaterialIcon } from "../../core/shell/MaterialIcon";
 import { galleryIcons } from "../screens/galleryIcons";
+import { schemeRoles } from "../screens/schemeRoles";
 import { WallpaperLocation } from "./WallpaperState";
 
 const rows: ReadonlyArray<{ location: WallpaperLocation; label: string; icon: number }> = [
@@ -28,8 +30,7 @@ export function WallpaperLocationDialog(props: {
     props.onClose(null);
     return true;
   }, props.open);
-  // The colour scheme's primary variant: the darker shade of the primary colour.
-  const iconColour = theme.palette.primary.dark;
+  const iconColour = schemeRoles(theme).primaryVariant;
   return (
     <Dialog open={props.open} onClose={() => props.onClose(null)} aria-labelledby="wallpaper-location-title">
       <Typography id="wallpaper-location-title" variant="h6" component="h2" sx={{ pl: "24px", pt: "24px", pr: "24px", pb: "20px" }}>
@@ -37,12 +38,14 @@ export function WallpaperLocationDialog(props: {
       </Typography>
       <List disablePadding sx={{ pb: "12px" }}>
         {rows.map((row) => (
-          <ListItemButton key={row.location} onClick={() => props.onClose(row.location)} sx={{ px: "24px" }}>
-            <ListItemIcon sx={{ color: iconColour }}>
-              <MaterialIcon codePoint={row.icon} color={iconColour} />
-            </ListItemIcon>
-            <ListItemText primary={row.label} />
-          </ListItemButton>
+          <ListItem key={row.location} disablePadding>
+            <ListItemButton onClick={() => props.onClose(row.location)} sx={{ px: "24px" }}>
+              <ListItemIcon sx={{ color: iconColour }}>
+                <MaterialIcon codePoint={row.icon} color={iconColour} />
+              </ListItemIcon>
+              <ListItemText primary={row.label} />
+            </ListItemButton>
+          </ListItem>
         ))}
       </List>
     </Dialog>
