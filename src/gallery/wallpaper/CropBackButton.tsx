@@ -17,7 +17,7 @@ export function CropBackButton(): ReactNode {
       onClick={() => holder.backToIdle()}
       sx={{ p: "8px", cursor: "pointer", transform: theme.direction === "rtl" ? "scaleX(-1)" : undefined }}
     >
-      <MaterialIcon codePoint={galleryIcons.arrowBack} size={24} />
+      <MaterialIcon codePoint={galleryIcons.arrowBackIosNew} size={24} />
     </IconButton>
   );
 }
