@@ -39,7 +39,23 @@ export function GalleryTile(props: {
       onClick={openViewer}
       aria-label={picture.title}
       data-hero-tag={String(index)}
-      sx={{ position: "relative", display: "block", width: "100%", aspectRatio: "1", overflow: "hidden" }}
+      sx={{
+        position: "relative",
+        display: "block",
+        width: "100%",
+        aspectRatio: "1",
+        overflow: "hidden",
+        // The picture covers the whole cell, so the keyboard focus is drawn over it, inside the cell.
+        "&.Mui-focusVisible::after": {
+          content: '""',
+          position: "absolute",
+          inset: 0,
+          zIndex: 1,
+          border: "3px solid",
+          borderColor: "secondary.main",
+          pointerEvents: "none",
+        },
+      }}
     >
       <FadingImage src={assets.url(picture.image.assetPath)} alt="" />
     </ButtonBase>

@@ -1,7 +1,14 @@
-import { useEffect, useMemo, useRef, type ReactNode } from "react";
+import { forwardRef, useEffect, useMemo, useRef, type ReactNode } from "react";
 import Box from "@mui/material/Box";
 import { useTheme } from "@mui/material/styles";
-import { Cropper, RectangleStencil, type CropperRef } from "react-advanced-cropper";
+import {
+  Cropper,
+  CropperBackgroundImage,
+  mergeRefs,
+  RectangleStencil,
+  type CropperBackgroundImageProps,
+  type CropperRef,
+} from "react-advanced-cropper";
 import "react-advanced-cropper/dist/style.css";
 import { usePageScrollElement } from "../../core/navigation/NavigatorContext";
 import { useHolder } from "../../core/state/react";
@@ -10,6 +17,17 @@ import { CropStateContext } from "./CropStateContext";
 
 const band = "rgba(0, 0, 0, 0.784)"; // black at alpha 200
 const handleIcon = "\u{f338}";
+
+/**
+ * The editor's picture. The app bar above names it, so the image itself is marked as needing no
+ * text of its own; the library's image carries no alternative text otherwise.
+ */
+const EditorPicture = forwardRef<HTMLImageElement, CropperBackgroundImageProps>(function EditorPicture(props, ref) {
+  const markDecorative = (image: HTMLImageElement | null): void => {
+    if (image !== null) image.alt = "";
+  };
+  return <CropperBackgroundImage {...props} ref={mergeRefs([ref, markDecorative])} />;
+});
 
 /**
  * The crop mode's body: the picture under a frame in the screen's proportions, with a single handle
@@ -96,6 +114,7 @@ export function CropEditorPanel(props: { controller: CropController; bytes: Uint
           ref={cropper}
           src={source}
           stencilComponent={RectangleStencil}
+          backgroundComponent={EditorPicture}
           stencilProps={stencilProps}
           backgroundWrapperProps={{ scaleImage: false, moveImage: false }}
           style={{ width: "100%", height: "100%" }}
