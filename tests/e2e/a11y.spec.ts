@@ -240,7 +240,7 @@ async function focusArea(page: Page, stop: string): Promise<{ x: number; y: numb
     let shown: HTMLElement = element;
     while (shown.parentElement && (shown.offsetWidth < 4 || shown.offsetHeight < 4)) shown = shown.parentElement;
     const box = shown.getBoundingClientRect();
-    const margin = 6;
+    const margin = 3;
     const x = Math.max(0, box.x - margin);
     const y = Math.max(0, box.y - margin);
     return {
@@ -261,7 +261,12 @@ const keyboardScreens: Screen[] = [
   { name: "second dashboard", open: openSecondDashboard },
   { name: "about screen", open: openAbout },
   { name: "interstitial ad", open: openInterstitial },
-  { name: "audio screen", open: openPlayer },
+  {
+    name: "audio screen",
+    open: openPlayer,
+    keyboardFault: "the seek bar's thumb shows no focus on a touch screen, where its focus halo is switched off",
+  },
+  { name: "queue panel", open: openQueue, keyboardFault: "the seek bar's thumb shows no focus on a touch screen" },
   { name: "sleep-timer sheet", open: openSleepTimer },
   { name: "Android-version dialog", open: openAndroidDialog, android: true },
   {
@@ -285,18 +290,31 @@ test.describe("the keyboard reaches every control and shows where it is", () => 
         const count = await markControls(page);
         expect(count).toBeGreaterThan(0);
         await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
-
-        const unfocused = new Map<string, Buffer>();
-        for (let stop = 0; stop < count; stop++) {
-          const area = await focusArea(page, String(stop));
-          unfocused.set(String(stop), await page.screenshot({ clip: area, animations: "disabled" }));
-        }
-
+        // Each control is pictured with the focus on it and again one Tab later, with the focus gone
+        // on: both pictures are taken moments apart, so only the focus tells them apart.
         const reached = new Set<string>();
         const strays: string[] = [];
         const invisible: string[] = [];
+        // A dialog with one control keeps the focus on it; that control is compared with its picture
+        // from before the first Tab instead.
+        const beforeTab = new Map<string, Buffer>();
+        for (let stop = 0; stop < count; stop++) {
+          beforeTab.set(String(stop), await page.screenshot({ clip: await focusArea(page, String(stop)), animations: "disabled" }));
+        }
+        let previous: { stop: string; focused: Buffer; html: string } | null = null;
+        const comparePrevious = async (): Promise<void> => {
+          if (previous === null) return;
+          await settled(page);
+          const unfocused =
+            (await activeStop(page)) === previous.stop
+              ? beforeTab.get(previous.stop)
+              : await page.screenshot({ clip: await focusArea(page, previous.stop), animations: "disabled" });
+          if (unfocused?.equals(previous.focused)) invisible.push(previous.html);
+          previous = null;
+        };
         for (let press = 0; press < count + 3; press++) {
           await page.keyboard.press("Tab");
+          await comparePrevious();
           const stop = await activeStop(page);
           if (stop === null) {
             const outside = await page.evaluate(() => {
@@ -310,10 +328,10 @@ test.describe("the keyboard reaches every control and shows where it is", () => 
           reached.add(stop);
           await settled(page);
           const focused = await page.screenshot({ clip: await focusArea(page, stop), animations: "disabled" });
-          if (focused.equals(unfocused.get(stop) ?? Buffer.alloc(0))) {
-            invisible.push(await page.evaluate(() => document.activeElement?.outerHTML.slice(0, 120) ?? ""));
-          }
+          previous = { stop, focused, html: await page.evaluate(() => document.activeElement?.outerHTML.slice(0, 120) ?? "") };
         }
+        await page.keyboard.press("Tab");
+        await comparePrevious();
         expect(strays, "focus stops on controls that are covered or hidden").toEqual([]);
         const missed = await page.evaluate(
           (seen) =>
@@ -428,6 +446,51 @@ test.describe("Enter and Space activate the focused control", () => {
   }
 });
 
+const menus: Array<{
+  name: string;
+  button: (page: Page) => Locator;
+  item: string;
+  outcome: (page: Page) => Locator;
+  android?: boolean;
+}> = [
+  {
+    name: "the speed menu sets the speed",
+    button: (page) => page.getByRole("button", { name: "Change playback speed" }),
+    item: "1.5x",
+    outcome: (page) => page.getByRole("button", { name: "Change playback speed" }).filter({ hasText: "1.5x" }),
+  },
+  {
+    name: "the set-as menu sets the track as alarm",
+    button: (page) => page.getByRole("button", { name: "Set as..." }),
+    item: "Set as alarm",
+    outcome: (page) => page.getByText("To set audio as alarm, Android version 10 or newer is required."),
+    android: true,
+  },
+];
+
+test.describe("menus open from the keyboard and follow the arrow keys", () => {
+  for (const menu of menus) {
+    test.describe(menu.name, () => {
+      if (menu.android) test.use({ userAgent: androidNineAgent });
+      test(menu.name, async ({ page }) => {
+        await openPlayer(page);
+        await settled(page);
+        await tabTo(page, menu.button(page));
+        await page.keyboard.press("Enter");
+        const item = page.getByRole("menuitem", { name: menu.item });
+        await expect(item).toBeVisible();
+        for (let press = 0; press < 10 && !(await item.evaluate((element) => element === document.activeElement)); press++) {
+          await page.keyboard.press("ArrowDown");
+        }
+        await expect(item).toBeFocused();
+        await page.keyboard.press("Enter");
+        await expect(page.getByRole("menu")).toHaveCount(0);
+        await expect(menu.outcome(page)).toBeVisible();
+      });
+    });
+  }
+});
+
 const backSteps: Array<{
   name: string;
   open: (page: Page) => Promise<void>;
@@ -513,8 +576,7 @@ test.describe("the back key", () => {
     });
   }
 
-  test.fixme("during an interstitial leaves the pages under the ad alone", async ({ page }) => {
-    // Reason: the back key pops the dashboard hidden under the ad, so the player opens over the wrong page.
+  test("during an interstitial leaves the pages under the ad alone", async ({ page }) => {
     await openInterstitial(page);
     await page.goBack();
     await page.getByRole("button", { name: "Close ad" }).click();
