@@ -1,6 +1,7 @@
 import { screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { AdError, InterstitialAd } from "./AdsSdk";
+import { WebBrowserHistory } from "../history/WebBrowserHistory";
 import { AD_LOAD_DELAY_MS, WebAdsSdk } from "./WebAdsSdk";
 
 /** Loads one ad and records every callback it makes. */
@@ -72,6 +73,30 @@ describe("WebAdsSdk", () => {
     await first.ad?.show();
     await vi.advanceTimersByTimeAsync(0);
     expect(first.events.at(-1)).toBe("failed to show: The ad was already shown or disposed");
+  });
+
+  it("keeps the back key from the app while the ad is up, and gives it back once the ad is closed", async () => {
+    const history = new WebBrowserHistory();
+    history.replace(0);
+    history.push(1);
+    const appMoves: (number | null)[] = [];
+    const stop = history.onPop((depth) => appMoves.push(depth));
+    const back = () => window.dispatchEvent(new PopStateEvent("popstate", { state: { navigatorDepth: 0 } }));
+    try {
+      const { ad } = await loadAd(new WebAdsSdk());
+      await ad?.show();
+      back();
+      expect(appMoves).toEqual([]);
+      // The app's entry is current again, so the next back key leaves it as before.
+      expect(history.depth).toBe(1);
+
+      vi.useRealTimers();
+      await userEvent.click(screen.getByRole("button", { name: "Close ad" }));
+      back();
+      expect(appMoves).toEqual([0]);
+    } finally {
+      stop();
+    }
   });
 
   it("fails to load an ad without a unit id", async () => {

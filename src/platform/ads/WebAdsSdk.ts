@@ -1,3 +1,4 @@
+import { backKeyHolderAttribute } from "../history/WebBrowserHistory";
 import type { AdError, AdRequest, AdsSdk, FullScreenContentCallback, InterstitialAd, InterstitialAdLoadCallback } from "./AdsSdk";
 
 /** How long a load takes before the ad is ready; fixed, so runs are repeatable. */
@@ -93,6 +94,8 @@ function buildOverlay(onClose: () => void): HTMLElement {
   overlay.setAttribute("aria-modal", "true");
   overlay.setAttribute("aria-label", "Advertisement");
   overlay.dataset["testid"] = "interstitial-ad";
+  // Covers the app like a screen of its own: the back key is the ad's while it is up.
+  overlay.setAttribute(backKeyHolderAttribute, "");
   Object.assign(overlay.style, {
     position: "fixed",
     inset: "0",

@@ -2,6 +2,12 @@ import type { BrowserHistory } from "./BrowserHistory";
 
 const depthKey = "navigatorDepth";
 
+/**
+ * Marks a full-screen layer of the platform's own over the app (an interstitial ad): while one is in
+ * the document, the back key is the layer's and never reaches the app.
+ */
+export const backKeyHolderAttribute = "data-holds-back-key";
+
 function depthOf(state: unknown): number | null {
   if (typeof state !== "object" || state === null) return null;
   const depth: unknown = (state as Record<string, unknown>)[depthKey];
@@ -9,16 +15,21 @@ function depthOf(state: unknown): number | null {
 }
 
 export class WebBrowserHistory implements BrowserHistory {
+  // The depth of the entry the app shows, to put it back when a back key is held from the app.
+  private shownDepth: number | null = depthOf(window.history.state);
+
   get depth(): number | null {
     return depthOf(window.history.state);
   }
 
   push(depth: number): void {
     window.history.pushState({ [depthKey]: depth }, "");
+    this.shownDepth = depth;
   }
 
   replace(depth: number): void {
     window.history.replaceState({ [depthKey]: depth }, "");
+    this.shownDepth = depth;
   }
 
   go(delta: number): void {
@@ -26,7 +37,15 @@ export class WebBrowserHistory implements BrowserHistory {
   }
 
   onPop(listener: (depth: number | null) => void): () => void {
-    const onPopState = (event: PopStateEvent): void => listener(depthOf(event.state));
+    const onPopState = (event: PopStateEvent): void => {
+      if (document.querySelector(`[${backKeyHolderAttribute}]`) !== null) {
+        // The browser has already left the app's entry; a new copy of it keeps the app where it was.
+        window.history.pushState(this.shownDepth === null ? null : { [depthKey]: this.shownDepth }, "");
+        return;
+      }
+      this.shownDepth = depthOf(event.state);
+      listener(this.shownDepth);
+    };
     window.addEventListener("popstate", onPopState);
     return () => window.removeEventListener("popstate", onPopState);
   }
