@@ -177,11 +177,10 @@ const screens: Screen[] = [
   { name: "first gallery", open: async (page) => void (await openGallery(page, firstGallery)) },
   { name: "second gallery", open: async (page) => void (await openGallery(page, secondGallery)) },
   { name: "picture viewer", open: openViewer },
-  { name: "crop mode", open: openCrop, axeFault: "the crop editor's picture has no text alternative (image-alt)" },
+  { name: "crop mode", open: openCrop },
   {
     name: "Set wallpaper dialog",
     open: openWallpaperDialog,
-    axeFault: "the dialog's list holds its rows without list items (list)",
   },
 ];
 
@@ -272,7 +271,6 @@ const keyboardScreens: Screen[] = [
   {
     name: "first gallery",
     open: async (page) => void (await openGallery(page, firstGallery)),
-    keyboardFault: "a focused picture tile looks the same as an unfocused one",
   },
   { name: "picture viewer", open: openViewer },
   { name: "crop mode", open: openCrop },
