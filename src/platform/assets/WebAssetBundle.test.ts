@@ -21,6 +21,10 @@ describe("WebAssetBundle", () => {
   it.each([
     ["a missing asset", () => Promise.resolve(new Response("not found", { status: 404 }))],
     ["a network failure", () => Promise.reject(new TypeError("Failed to fetch"))],
+    [
+      "a body cut off on its way",
+      () => Promise.resolve(new Response(new ReadableStream({ pull: (controller) => controller.error(new TypeError("network error")) }))),
+    ],
   ])("fails with the asset's path on %s", async (_case, fetchAsset) => {
     const load = new WebAssetBundle("./", fetchAsset).load("downloaded_assets/gone.png");
     await expect(load).rejects.toBeInstanceOf(AssetLoadError);

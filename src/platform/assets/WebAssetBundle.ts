@@ -21,6 +21,11 @@ export class WebAssetBundle implements AssetBundle {
       throw new AssetLoadError(path, { cause: error });
     }
     if (!response.ok) throw new AssetLoadError(path);
-    return new Uint8Array(await response.arrayBuffer());
+    try {
+      return new Uint8Array(await response.arrayBuffer());
+    } catch (error) {
+      // The connection can still break while the body arrives.
+      throw new AssetLoadError(path, { cause: error });
+    }
   }
 }
