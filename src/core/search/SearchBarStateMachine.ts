@@ -2,6 +2,7 @@ import { EventStateMachine } from "../state/EventStateMachine";
 import { createHolderContext } from "../state/react";
 import { ValueObject } from "../state/valueEquality";
 import { FocusHandle } from "./FocusHandle";
+import { preloadModuleSearch } from "./searchModules";
 
 /** Whether the search bar is open, with the focus handle of its text field. */
 export abstract class SearchBarState extends ValueObject {
@@ -40,6 +41,7 @@ export class SearchBarStateMachine extends EventStateMachine<SearchBarEvent, Sea
     if (event instanceof SearchBarOpened) {
       emit(new SearchBarActive(handle));
       handle.requestFocus();
+      preloadModuleSearch();
     } else if (event instanceof SearchBarClosed) {
       emit(new SearchBarIdle(handle));
       handle.unfocus();

@@ -1,4 +1,5 @@
-import Fuse, { type IFuseOptions } from "fuse.js";
+import type Fuse from "fuse.js";
+import type { IFuseOptions } from "fuse.js";
 import type { ModuleConfig } from "../config/ModuleConfig";
 import { valueEquals } from "../state/valueEquality";
 
@@ -18,13 +19,25 @@ export const moduleSearchOptions: IFuseOptions<string> = Object.freeze({
 });
 
 /**
+ * The fuzzy searcher is fetched only when a search runs (or a search bar opens), so it stays out of
+ * the first screen's download; the module system keeps the one copy once it has arrived.
+ */
+function loadFuse(): Promise<typeof Fuse> {
+  return import("fuse.js").then((module) => module.default);
+}
+
+/** Starts fetching the searcher ahead of the first query; a failure here is met again by the search. */
+export function preloadModuleSearch(): void {
+  loadFuse().catch(() => undefined);
+}
+
+/**
  * The modules whose search keywords match the query, best match first. Modules that share the same
  * keyword text are found together, in configuration order; a module is listed once.
  */
-export function searchModules(query: string, modules: readonly { readonly module: ModuleConfig }[]): ModuleConfig[] {
+export async function searchModules(query: string, modules: readonly { readonly module: ModuleConfig }[]): Promise<ModuleConfig[]> {
   // A query of white space alone names nothing; searching for blanks would match every keyword text.
-  const pattern = query.trim();
-  if (pattern.length === 0) return [];
+  if (query.trim().length === 0) return [];
 
   const byText = new Map<string, ModuleConfig[]>();
   for (const { module } of modules) {
@@ -38,7 +51,8 @@ export function searchModules(query: string, modules: readonly { readonly module
 
   const groups = [...byText.values()];
   const texts = [...byText.keys()].map((text) => text.trim());
-  const hits = new Fuse(texts, moduleSearchOptions).search(pattern);
+  const Searcher = await loadFuse();
+  const hits = new Searcher(texts, moduleSearchOptions).search(query);
 
   const found: ModuleConfig[] = [];
   for (const hit of hits) {

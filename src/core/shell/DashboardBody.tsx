@@ -81,7 +81,7 @@ function CollapsingDashboard(props: { module: DashboardModuleConfig; theme: Them
         forceElevated={scrollOffset >= maxExtent}
         elevation={appBarElevation(theme)}
         textStyles={theme.appBarTheme?.titleTextStyle ?? null}
-        onSearch={(query) => search.search(query, config.modules)}
+        onSearch={(query) => void search.search(query, config.modules)}
         scrollOffset={scrollOffset}
       />
       <main style={{ display: "flex", flexDirection: "column", flex: "none", minHeight: `calc(100% - ${topInset + TOOLBAR_HEIGHT}px)` }}>

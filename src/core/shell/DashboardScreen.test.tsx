@@ -191,9 +191,9 @@ describe("DashboardScreen", () => {
       expect(headerHeight()).toBe(56);
 
       fireEvent.change(screen.getByRole("textbox", { name: "Search modules" }), { target: { value: "Beagle" } });
-      expect(within(screen.getByTestId("search-results")).getByText("Dogs")).toBeInTheDocument();
+      await act(() => vi.waitFor(() => expect(within(screen.getByTestId("search-results")).getByText("Dogs")).toBeInTheDocument()));
       fireEvent.change(screen.getByRole("textbox", { name: "Search modules" }), { target: { value: "zzzzqqqqxxxx" } });
-      expect(screen.getByText("No matches found")).toBeInTheDocument();
+      await act(() => vi.waitFor(() => expect(screen.getByText("No matches found")).toBeInTheDocument()));
 
       await act(async () => fireEvent.click(screen.getByRole("button", { name: "Close search" })));
       await advance(500);

@@ -212,7 +212,7 @@ describe("PageScaffold search", () => {
       );
       await openBar();
       type("Beagle");
-      fireEvent.click(within(screen.getByTestId("search-results")).getByText("Dogs"));
+      fireEvent.click(within(await screen.findByTestId("search-results")).getByText("Dogs"));
       expect(harness.stack()).toEqual(["/page"]);
       await waitFor(() => expect(harness.stack()).toEqual(["/page", "/dogs"]));
       expect(interceptor.asked).toEqual(["/dogs"]);

@@ -71,7 +71,7 @@ function ScaffoldContent(props: { module: ModuleConfig; children: ReactNode }): 
         }
         elevation={appBarElevation(theme)}
         textStyles={theme.appBarTheme?.titleTextStyle ?? null}
-        onSearch={(query) => holder.search(query, config.modules)}
+        onSearch={(query) => void holder.search(query, config.modules)}
       />
       <main style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
         <SearchCrossFade>{props.children}</SearchCrossFade>
