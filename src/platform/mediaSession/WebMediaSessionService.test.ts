@@ -148,14 +148,17 @@ describe("media-session service", () => {
     expect(service.currentMediaItem?.id).toBe(url(2));
   });
 
-  it("drops the event while the UI is not connected, and the task goes on", async () => {
+  it("drops the event while the UI is not connected, and the task goes on, paused at the next track", async () => {
     const { service, events, engine } = setup();
     await service.connect();
     await startAudioPlayerTask(service, tracks(3));
+    await service.play();
     await service.disconnect();
     engine().failingUris.add(url(0));
     engine().player.fail();
     await vi.waitFor(() => expect(engine().player.currentUri).toBe(url(1)));
+    await vi.waitFor(() => expect(engine().player.calls.at(-1)).toBe("pause"));
+    expect(engine().player.playing).toBe(false);
     await service.connect();
     await service.play();
     expect(events).toEqual([]);

@@ -196,9 +196,9 @@ export class WebMediaSessionService implements MediaSessionService {
     await this.request(command);
   }
 
-  private request(command: TaskCommand): Promise<unknown> {
+  private request(command: TaskCommand, needsConnection = true): Promise<unknown> {
     const task = this.task;
-    if (!this.connected) return Promise.reject(new PlatformError("notConnected", "Not connected"));
+    if (needsConnection && !this.connected) return Promise.reject(new PlatformError("notConnected", "Not connected"));
     if (task === null) return Promise.reject(new PlatformError("notRunning", "The audio task is not running"));
     const id = this.nextId++;
     const reply = new Promise((resolve, reject) => {
@@ -253,7 +253,9 @@ export class WebMediaSessionService implements MediaSessionService {
         this.eventSubject.next(message.event);
         return;
       case "uiCommand":
-        this.request(message.command).then(
+        // The task's own request (its pause after a failing track) is no command of a view: it holds
+        // also while no screen is connected, as the task goes on playing after the screen has left.
+        this.request(message.command, false).then(
           () => task.port.postMessage({ type: "reply", id: message.id, ok: true }),
           (error: unknown) => task.port.postMessage({ type: "reply", id: message.id, ok: false, error: error instanceof Error ? error.message : String(error) }),
         );
