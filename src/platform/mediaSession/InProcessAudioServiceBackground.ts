@@ -143,7 +143,16 @@ export class InProcessAudioServiceBackground implements AudioServiceBackground, 
     this.dispatch(command).catch((error: unknown) => console.log(errorText(error)));
   }
 
+  /** Every failure is a rejection, also one of decoding the command, so that each request is answered. */
   private dispatch(command: TaskCommand): Promise<unknown> {
+    try {
+      return this.call(command);
+    } catch (error) {
+      return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+    }
+  }
+
+  private call(command: TaskCommand): Promise<unknown> {
     const task = this.task;
     if (task === null || this.stopped) return Promise.reject(new PlatformError("notRunning", "The audio task is not running"));
     switch (command.name) {
