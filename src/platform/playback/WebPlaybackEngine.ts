@@ -184,8 +184,9 @@ export class WebAudioPlayer implements AudioPlayer {
       }
       return this.loadEntry(index, position);
     }
-    if (this.load !== null && this.element.readyState < HTMLMediaElement.HAVE_METADATA) {
-      // Not loaded yet: the position is taken once the metadata is there.
+    if (this.load !== null && (!this.load.attached || this.element.readyState < HTMLMediaElement.HAVE_METADATA)) {
+      // Not loaded yet (until the new address is set the element still holds the previous entry):
+      // the position is taken once the metadata is there.
       this.load.seekTo = position;
       return Promise.resolve();
     }
