@@ -465,7 +465,8 @@ describe("AudioPlayerTask queue invariant", () => {
       }),
       { numRuns: 150 },
     );
-  });
+    // 150 runs take a few seconds alone and longer beside the whole suite.
+  }, 60_000);
 });
 
 async function run(task: AudioPlayerTask, engine: FakePlaybackEngine, player: ReturnType<FakePlaybackEngine["createPlayer"]>, next: Step): Promise<unknown> {
