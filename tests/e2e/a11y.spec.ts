@@ -178,10 +178,7 @@ const screens: Screen[] = [
   { name: "second gallery", open: async (page) => void (await openGallery(page, secondGallery)) },
   { name: "picture viewer", open: openViewer },
   { name: "crop mode", open: openCrop },
-  {
-    name: "Set wallpaper dialog",
-    open: openWallpaperDialog,
-  },
+  { name: "Set wallpaper dialog", open: openWallpaperDialog },
 ];
 
 test.describe("no serious or critical accessibility violation", () => {
@@ -268,10 +265,7 @@ const keyboardScreens: Screen[] = [
   { name: "queue panel", open: openQueue, keyboardFault: "the seek bar's thumb shows no focus on a touch screen" },
   { name: "sleep-timer sheet", open: openSleepTimer },
   { name: "Android-version dialog", open: openAndroidDialog, android: true },
-  {
-    name: "first gallery",
-    open: async (page) => void (await openGallery(page, firstGallery)),
-  },
+  { name: "first gallery", open: async (page) => void (await openGallery(page, firstGallery)) },
   { name: "picture viewer", open: openViewer },
   { name: "crop mode", open: openCrop },
   { name: "Set wallpaper dialog", open: openWallpaperDialog },
