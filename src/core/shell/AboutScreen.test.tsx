@@ -67,7 +67,7 @@ describe("AboutScreen", () => {
 
 describe("openExternalUrl", () => {
   it.each([
-    ["mailto:someone@example.com", "Could not launch mailto:someone@example.com"],
+    ["file:///etc/passwd", "Could not launch file:///etc/passwd"],
     ["javascript:alert(1)", "Could not launch javascript:alert(1)"],
   ])("refuses %s", async (url, failure) => {
     const launcher = new FakeUrlLauncher();

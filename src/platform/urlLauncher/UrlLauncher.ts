@@ -6,9 +6,12 @@ export interface UrlLauncher {
   launch(url: string): Promise<boolean>;
 }
 
-const LAUNCHABLE_PROTOCOLS = new Set(["http:", "https:"]);
+const LAUNCHABLE_PROTOCOLS = new Set(["http:", "https:", "mailto:", "tel:"]);
 
-/** Only web addresses are handed out: any other scheme could make the browser act on the app's behalf. */
+/**
+ * Only web, mail and phone addresses are handed out: any other scheme (script, file, intent) could
+ * make the browser act on the app's behalf.
+ */
 export function isLaunchableUrl(url: string): boolean {
   if (!URL.canParse(url)) return false;
   return LAUNCHABLE_PROTOCOLS.has(new URL(url).protocol);
