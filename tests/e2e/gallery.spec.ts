@@ -83,6 +83,9 @@ test("a gallery opens a picture, swipes, zooms and goes through set as wallpaper
   await dialog.getByText("Home screen").click();
   // No browser can set a wallpaper: the setter answers as the platform does when it fails.
   await expect(page.getByText("There was an error.")).toBeVisible();
+  // Back in the normal mode on the picture that was cropped, not the one the viewer opened on.
+  await expect(title).toHaveText("Untitled-26");
+  await expect(page.locator(".yarl__slide_current img")).toHaveAttribute("alt", "Untitled-26");
 });
 
 test("a refresh while offline keeps the grid, and coming back online brings no stray snack bars", async ({ page, context }) => {

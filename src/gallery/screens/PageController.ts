@@ -27,6 +27,14 @@ export class PageController {
     return this.index - swipe.offset / swipe.pageExtent;
   }
 
+  /**
+   * The page at rest. The controller keeps it, so a photo viewer built again over the same controller
+   * (after the crop mode, for one) opens where the user left it.
+   */
+  get restingPage(): number {
+    return this.index;
+  }
+
   /** Called by the photo viewer when a page has come to rest. */
   settle(index: number): void {
     this.index = index;

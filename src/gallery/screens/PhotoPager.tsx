@@ -32,7 +32,7 @@ export function PhotoPager(props: {
   cycleScale: (state: ScaleState) => ScaleState;
 }): ReactNode {
   const { pages, pageController, scaleStateController, background, onPageChanged, onTap, cycleScale } = props;
-  const [index, setIndex] = useState(pageController.initialPage);
+  const [index, setIndex] = useState(() => pageController.restingPage);
   const [levels, setLevels] = useState<ZoomLevels>({ covering: 1, max: 1, maxPixelRatio: 1 });
   const wrapper = useRef<HTMLDivElement | null>(null);
   const zoom = useRef<ZoomRef | null>(null);

@@ -241,6 +241,22 @@ describe("setting a picture as wallpaper", () => {
     expect(tempFiles.files.size).toBe(0);
   });
 
+  it.each([
+    ["the crop mode's back button", () => fireEvent.click(screen.getByRole("button", { name: "Back" }))],
+    ["a finished crop", () => fireEvent.click(screen.getByRole("button", { name: "Crop and set as wallpaper" }))],
+  ])("comes back from %s on the page it left, not the one it opened on", async (_name, leaveCropMode) => {
+    open({ index: 0 });
+    const shown = () => screen.getByTestId("photo-pager").querySelector(".yarl__slide_current img")?.getAttribute("alt");
+    fireEvent.keyDown(screen.getByTestId("photo-pager").querySelector(".yarl__container") as Element, { key: "ArrowRight" });
+    await waitFor(() => expect(shown()).toBe("Untitled-32"));
+    fireEvent.click(screen.getByRole("button", { name: "Set as wallpaper" }));
+    await screen.findByTestId("crop-editor");
+    leaveCropMode();
+    await waitFor(() => expect(screen.queryByTestId("crop-editor")).toBeNull());
+    expect(screen.getByRole("heading", { level: 1, hidden: true })).toHaveTextContent("Untitled-32");
+    expect(shown()).toBe("Untitled-32");
+  });
+
   it("leaves the viewer on the back key in the crop mode, which is no page of its own", async () => {
     const { harness } = open();
     fireEvent.click(screen.getByRole("button", { name: "Set as wallpaper" }));
