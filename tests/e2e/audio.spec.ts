@@ -79,9 +79,11 @@ test("the set-as menu lists the three kinds", async ({ page }) => {
 
 test("every control on the player has an accessible name", async ({ page }) => {
   await openPlayer(page);
-  for (const name of ["Repeat", "Previous track", "Play", "Next track", "Queue", "Set as...", "Change playback speed", "Sleep timer"]) {
+  for (const name of ["Repeat", "Previous track", "Play", "Next track", "Queue", "Set as...", "Sleep timer"]) {
     await expect(page.getByRole("button", { name, exact: true })).toHaveCount(1);
   }
+  // The speed button's name starts with the speed it shows.
+  await expect(page.getByRole("button", { name: "1.0x, Change playback speed", exact: true })).toHaveCount(1);
   const unnamed = await page.locator("button").evaluateAll((buttons) =>
     buttons.filter((button) => (button.getAttribute("aria-label") ?? button.textContent ?? "").trim() === "").length,
   );

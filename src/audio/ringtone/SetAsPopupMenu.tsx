@@ -3,6 +3,7 @@ import ListItemButton from "@mui/material/ListItemButton";
 import ListItemText from "@mui/material/ListItemText";
 import Menu from "@mui/material/Menu";
 import { useState, type ReactNode } from "react";
+import { useBackGuard } from "../../core/navigation/NavigatorContext";
 import { MaterialIcon } from "../../core/shell/MaterialIcon";
 import { useViewContext } from "../../core/shell/ViewContext";
 import type { _RingtoneKind } from "./RingtoneKind";
@@ -19,6 +20,11 @@ export interface SetAsFlags {
 export function SetAsPopupMenu(props: SetAsFlags & { host: SetAsHost; face: "icon" | "entry" }): ReactNode {
   const context = useViewContext();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  // The back key closes the open menu instead of leaving the player under it.
+  useBackGuard(() => {
+    setAnchor(null);
+    return true;
+  }, anchor !== null);
   const choose = (kind: _RingtoneKind): void => {
     setAnchor(null);
     void setCurrentTrackAs({ ...context, ...props.host }, kind);

@@ -6,6 +6,7 @@ import DialogContent from "@mui/material/DialogContent";
 import DialogTitle from "@mui/material/DialogTitle";
 import Typography from "@mui/material/Typography";
 import type { ReactNode } from "react";
+import { useBackGuard } from "../../core/navigation/NavigatorContext";
 import type { ViewContext } from "../../core/shell/AppBarAction";
 import { isPlatformError } from "../../platform/playback/PlatformError";
 import type { RingtoneSetter } from "../../platform/ringtone/RingtoneSetter";
@@ -88,6 +89,11 @@ export function showSetAsError(context: Pick<SetAsContext, "snackbar">, _theme: 
 
 export function SetAsIncompatibleDialog(props: { name: string; release: string; onClose: () => void }): ReactNode {
   const colors = schemeColors(useTheme());
+  // The back key closes the dialog instead of leaving the player under it.
+  useBackGuard(() => {
+    props.onClose();
+    return true;
+  });
   return (
     <Dialog open onClose={props.onClose} aria-labelledby="set-as-incompatible-title">
       <DialogTitle id="set-as-incompatible-title">Incompatible Android version</DialogTitle>

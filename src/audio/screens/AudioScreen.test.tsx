@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { AudioModuleConfig } from "../../core/config/AudioModuleConfig";
 import { AudioPlaylist } from "../../core/config/AudioPlaylist";
 import { AudioSourceType } from "../../core/config/AudioSourceType";
@@ -8,8 +8,10 @@ import { AboutAction } from "../../core/shell/AboutAction";
 import { moduleFields } from "../../core/shell/testing/moduleFixtures";
 import { renderRoutes } from "../../core/shell/testing/shellHarness";
 import { FakeAssetBundle } from "../../platform/assets/FakeAssetBundle";
+import { FakeDeviceInfo } from "../../platform/deviceInfo/FakeDeviceInfo";
 import { fakeJpeg, mp3WithTag } from "../../platform/id3/testing/mp3Fixture";
 import { MediaItem } from "../../platform/mediaSession/MediaItem";
+import type { Platform } from "../../platform/Platform";
 import { createTestPlatform } from "../../platform/testing/createTestPlatform";
 import { FakeTempFiles } from "../../platform/tempFiles/FakeTempFiles";
 import { FakeAudioService } from "../state/testing/FakeAudioService";
@@ -27,7 +29,11 @@ function audioModule(tracks: AudioTrackConfig[], flags: { notification?: boolean
   );
 }
 
-function openScreen(module: AudioModuleConfig, arrange: (service: FakeAudioService) => void = () => {}) {
+function openScreen(
+  module: AudioModuleConfig,
+  arrange: (service: FakeAudioService) => void = () => {},
+  overrides: Partial<Platform> = {},
+) {
   const service = new FakeAudioService();
   arrange(service);
   const tempFiles = new FakeTempFiles();
@@ -35,6 +41,7 @@ function openScreen(module: AudioModuleConfig, arrange: (service: FakeAudioServi
     mediaSession: service,
     tempFiles,
     assets: new FakeAssetBundle([["audio/dawn.mp3", mp3WithTag({ title: "Dawn", pictures: [{ data: cover }] })]]),
+    ...overrides,
   });
   const harness = renderRoutes({ "/": () => <p>home</p>, "/audio": () => <AudioScreen module={module} /> }, ["/", "/audio"], {
     platform,
@@ -123,6 +130,37 @@ describe("AudioScreen", () => {
     expect(screen.queryByRole("progressbar", { name: "Loading cover art" })).not.toBeInTheDocument();
     expect(service.calls.filter((call) => call.name === "customAction")).toEqual([]);
     expect(tempFiles.files.size).toBe(0);
+  });
+
+  it.each<[string, () => void, () => HTMLElement | null]>([
+    [
+      "the speed menu",
+      () => fireEvent.click(screen.getByRole("button", { name: /Change playback speed$/ })),
+      () => screen.queryByRole("menu"),
+    ],
+    ["the set-as menu", () => fireEvent.click(screen.getByRole("button", { name: "Set as..." })), () => screen.queryByRole("menu")],
+    [
+      "the sleep-timer sheet",
+      () => fireEvent.click(screen.getByRole("button", { name: "Sleep timer" })),
+      () => screen.queryByRole("dialog", { name: "Sleep timer" }),
+    ],
+    [
+      "the Android-version dialog",
+      () => {
+        fireEvent.click(screen.getByRole("button", { name: "Set as..." }));
+        fireEvent.click(screen.getByRole("menuitem", { name: /Set as alarm/ }));
+      },
+      () => screen.queryByRole("dialog", { name: "Incompatible Android version" }),
+    ],
+  ])("the back key closes %s and the player stays", async (_, open, shown) => {
+    const { navigator } = openScreen(audioModule([remoteTrack(1)], { alarm: true }), (s) => s.publishRunning(true), {
+      deviceInfo: new FakeDeviceInfo("android", { release: "9", sdkInt: 28 }),
+    });
+    open();
+    await waitFor(() => expect(shown()).not.toBeNull());
+    act(() => void navigator.maybePop());
+    await waitFor(() => expect(shown()).toBeNull());
+    expect(navigator.pages.map((page) => page.name)).toEqual(["/", "/audio"]);
   });
 
   it("leaves nothing listening when the screen goes away, and leaves the task running", async () => {

@@ -65,7 +65,7 @@ describe("SeekBar", () => {
 describe("SpeedButton", () => {
   it("reads 1.0x before any state, follows the speed and sets the chosen one", () => {
     const { service } = renderWithHosts((s) => <SpeedButton service={s} />);
-    const face = screen.getByRole("button", { name: "Change playback speed" });
+    const face = screen.getByRole("button", { name: /Change playback speed$/ });
     expect(face).toHaveTextContent("1.0x");
     fireEvent.click(face);
     const entries = within(screen.getByRole("menu")).getAllByRole("menuitem");

@@ -5,7 +5,7 @@ import ListItemButton from "@mui/material/ListItemButton";
 import Paper from "@mui/material/Paper";
 import Typography from "@mui/material/Typography";
 import { useTheme } from "@mui/material/styles";
-import { Fragment, useEffect, useMemo, useRef, type ReactNode } from "react";
+import { useEffect, useMemo, useRef, type ReactNode } from "react";
 import { combineLatest, map } from "rxjs";
 import type { MediaSessionService } from "../../platform/mediaSession/MediaSessionService";
 import { fastOutSlowIn, type AnimationController } from "./AnimationController";
@@ -88,23 +88,22 @@ export function QueuePanel(props: {
         >
           <List ref={list} aria-label="Queue" disablePadding sx={{ height: "100%", overflowY: "auto" }}>
             {queue.map((item, index) => (
-              <Fragment key={`${index}:${item.id}`}>
-                {index > 0 && <Divider component="li" sx={{ mx: 2, borderColor: colors.onBackground }} />}
-                <li>
-                  <ListItemButton
-                    selected={index === selected}
-                    aria-current={index === selected ? "true" : undefined}
-                    onClick={() => seekTo(index)}
-                    sx={{
-                      "&.Mui-selected, &.Mui-selected:hover": { bgcolor: colors.primaryVariant, color: colors.onPrimary },
-                    }}
-                  >
-                    <Typography variant="subtitle1" noWrap>
-                      {queueTileText(item)}
-                    </Typography>
-                  </ListItemButton>
-                </li>
-              </Fragment>
+              // The divider sits inside the tile's row, so the list holds nothing but its rows.
+              <li key={`${index}:${item.id}`}>
+                {index > 0 && <Divider component="div" sx={{ mx: 2, borderColor: colors.onBackground }} />}
+                <ListItemButton
+                  selected={index === selected}
+                  aria-current={index === selected ? "true" : undefined}
+                  onClick={() => seekTo(index)}
+                  sx={{
+                    "&.Mui-selected, &.Mui-selected:hover": { bgcolor: colors.primaryVariant, color: colors.onPrimary },
+                  }}
+                >
+                  <Typography variant="subtitle1" noWrap>
+                    {queueTileText(item)}
+                  </Typography>
+                </ListItemButton>
+              </li>
             ))}
           </List>
         </Paper>

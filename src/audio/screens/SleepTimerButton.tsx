@@ -4,6 +4,7 @@ import Drawer from "@mui/material/Drawer";
 import TextField from "@mui/material/TextField";
 import { useTheme } from "@mui/material/styles";
 import { useEffect, useRef, useState, type ReactNode } from "react";
+import { useBackGuard } from "../../core/navigation/NavigatorContext";
 import { MaterialIcon } from "../../core/shell/MaterialIcon";
 import type { MediaSessionService } from "../../platform/mediaSession/MediaSessionService";
 import { sleepTimerLabel } from "./durationLabel";
@@ -102,8 +103,18 @@ function SleepTimerPicker(props: {
   onCancel: () => void;
   onOk: () => void;
 }): ReactNode {
+  // The back key closes the sheet like "Cancel" instead of leaving the player under it.
+  useBackGuard(() => {
+    props.onCancel();
+    return true;
+  }, props.open);
   return (
-    <Drawer anchor="bottom" open={props.open} onClose={props.onCancel}>
+    <Drawer
+      anchor="bottom"
+      open={props.open}
+      onClose={props.onCancel}
+      slotProps={{ paper: { "aria-label": "Sleep timer" } }}
+    >
       {props.open && <PickerBody {...props} />}
     </Drawer>
   );
@@ -135,7 +146,7 @@ function PickerBody(props: { onChange: (seconds: number) => void; onCancel: () =
     </TextField>
   );
   return (
-    <Box role="dialog" aria-label="Sleep timer" sx={{ overflowY: "auto", pb: "env(keyboard-inset-height, 0px)" }}>
+    <Box sx={{ overflowY: "auto", pb: "env(keyboard-inset-height, 0px)" }}>
       <Box sx={{ display: "flex", justifyContent: "center", gap: 2, pt: 3, pb: 2 }}>
         {field("hours", "Hours", HOURS)}
         {field("minutes", "Minutes", SIXTY)}

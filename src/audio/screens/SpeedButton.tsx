@@ -3,6 +3,7 @@ import Menu from "@mui/material/Menu";
 import MenuItem from "@mui/material/MenuItem";
 import Tooltip from "@mui/material/Tooltip";
 import { useMemo, useState, type ReactNode } from "react";
+import { useBackGuard } from "../../core/navigation/NavigatorContext";
 import { distinctUntilChanged, map } from "rxjs";
 import type { MediaSessionService } from "../../platform/mediaSession/MediaSessionService";
 import { speedLabel } from "./durationLabel";
@@ -32,15 +33,23 @@ export function SpeedButton(props: { service: Pick<MediaSessionService, "playbac
   );
   const latest = useStream(speeds);
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  // The back key closes the open menu instead of leaving the player under it.
+  useBackGuard(() => {
+    setAnchor(null);
+    return true;
+  }, anchor !== null);
+  const label = speedLabel(latest.has ? latest.value : null);
   return (
     <>
       <Tooltip title="Change playback speed">
         <Button
+          // The name starts with the speed the face shows, so speech input can say what is seen.
+          aria-label={`${label}, Change playback speed`}
           aria-haspopup="menu"
           onClick={(event) => setAnchor(event.currentTarget)}
           sx={{ color: "text.primary", p: 1, minWidth: 48, textTransform: "none" }}
         >
-          {speedLabel(latest.has ? latest.value : null)}
+          {label}
         </Button>
       </Tooltip>
       <Menu

@@ -2,6 +2,8 @@ import { createTheme, ThemeProvider } from "@mui/material/styles";
 import { render } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { AudioPlaylist } from "../../../core/config/AudioPlaylist";
+import type { AppNavigator } from "../../../core/navigation/AppNavigator";
+import { NavigatorProvider } from "../../../core/navigation/NavigatorContext";
 import { HolderProvider } from "../../../core/state/react";
 import { PlatformProvider } from "../../../platform/PlatformContext";
 import { createTestPlatform } from "../../../platform/testing/createTestPlatform";
@@ -27,13 +29,16 @@ export function renderWithHosts(view: (service: FakeAudioService) => ReactNode, 
   const result = render(
     <ThemeProvider theme={theme}>
       <PlatformProvider platform={platform}>
-        <SnackbarHostProvider>
-          <DialogHostProvider>
-            <HolderProvider context={TrackListContext} create={() => trackList}>
-              {view(service)}
-            </HolderProvider>
-          </DialogHostProvider>
-        </SnackbarHostProvider>
+        {/* Outside any page, so back guards stay unregistered; the routed screen tests cover them. */}
+        <NavigatorProvider navigator={{} as AppNavigator}>
+          <SnackbarHostProvider>
+            <DialogHostProvider>
+              <HolderProvider context={TrackListContext} create={() => trackList}>
+                {view(service)}
+              </HolderProvider>
+            </DialogHostProvider>
+          </SnackbarHostProvider>
+        </NavigatorProvider>
       </PlatformProvider>
     </ThemeProvider>,
   );
