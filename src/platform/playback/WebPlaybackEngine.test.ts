@@ -1,6 +1,6 @@
 import { ConcatenatingAudioSource } from "./ConcatenatingAudioSource";
 import { TrackCache } from "./TrackCache";
-import { WebAudioPlayer } from "./WebPlaybackEngine";
+import { playableUrl, WebAudioPlayer } from "./WebPlaybackEngine";
 
 /** An element that has loaded the first entry; jsdom itself loads nothing. */
 function loadedElement(): HTMLAudioElement {
@@ -23,5 +23,12 @@ describe("WebAudioPlayer", () => {
     void player.seek(0, 1);
     await player.seek(30_000);
     expect([player.currentIndex, player.position]).toEqual([1, 30_000]);
+  });
+
+  it("plays a track of the app's assets from the app's own address", async () => {
+    const element = loadedElement();
+    const player = new WebAudioPlayer(element, new TrackCache("tracks", null), (uri) => playableUrl(uri, "/app/"));
+    void player.setAudioSource(new ConcatenatingAudioSource([{ kind: "uri", uri: "asset:///downloaded_assets/audio/a.mp3" }]));
+    await vi.waitFor(() => expect(element.getAttribute("src")).toBe("/app/downloaded_assets/audio/a.mp3"));
   });
 });

@@ -1,15 +1,26 @@
 import { BehaviorSubject, distinctUntilChanged, Subject, type Observable, type Subscription } from "rxjs";
+import { assetUrl } from "../assets/AssetBundle";
 import { ConcatenatingAudioSource, indexAfterChange, type AudioSource } from "./ConcatenatingAudioSource";
 import type { AudioPlayer, LoopMode, PlaybackEngine, PlaybackNotice, ProcessingState, SetSourceOptions } from "./PlaybackEngine";
 import { PlatformError } from "./PlatformError";
 import { TrackCache } from "./TrackCache";
 
+const ASSET_SCHEME = "asset:///";
+
+/** The address the audio element loads for a source's URI: an asset URI names a file of the app's assets. */
+export function playableUrl(uri: string, assetBase: string): string {
+  return uri.startsWith(ASSET_SCHEME) ? assetUrl(assetBase, uri.slice(ASSET_SCHEME.length)) : uri;
+}
+
 /** The playback engine over one `HTMLAudioElement` per player. */
 export class WebPlaybackEngine implements PlaybackEngine {
-  constructor(private readonly cache: TrackCache = new TrackCache()) {}
+  constructor(
+    private readonly cache: TrackCache = new TrackCache(),
+    private readonly assetBase: string = import.meta.env.BASE_URL,
+  ) {}
 
   createPlayer(): AudioPlayer {
-    return new WebAudioPlayer(document.createElement("audio"), this.cache);
+    return new WebAudioPlayer(document.createElement("audio"), this.cache, (uri) => playableUrl(uri, this.assetBase));
   }
 
   uriSource(uri: string): AudioSource {
@@ -61,6 +72,7 @@ export class WebAudioPlayer implements AudioPlayer {
   constructor(
     private readonly element: HTMLAudioElement,
     private readonly cache: TrackCache,
+    private readonly resolve: (uri: string) => string = (uri) => uri,
   ) {
     element.preload = "auto";
     const listeners: [string, () => void][] = [
@@ -236,7 +248,7 @@ export class WebAudioPlayer implements AudioPlayer {
     }
     this.releaseBlob();
     this.blobUrl = cached;
-    this.element.src = cached ?? source.uri;
+    this.element.src = cached ?? this.resolve(source.uri);
     this.element.load();
     if (this.load !== null) this.load.attached = true;
     if (this.playingFlag) this.startElement().catch((error: unknown) => console.log(String(error)));
