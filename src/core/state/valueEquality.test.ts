@@ -33,6 +33,7 @@ describe("valueEquals", () => {
   const cases: Array<[string, unknown, unknown, boolean]> = [
     ["same props", new Point(1, 2), new Point(1, 2), true],
     ["other props", new Point(1, 2), new Point(2, 1), false],
+    ["zero and minus zero", new Point(0, 1), new Point(-0, 1), true],
     ["field outside equality", new Point(1, 2, "a"), new Point(1, 2, "b"), true],
     ["subclass is another kind", new Point(1, 2), new Point3(1, 2), false],
     ["against null", new Point(1, 2), null, false],

@@ -25,6 +25,8 @@ export function isValueObject(value: unknown): value is ValueObject {
 
 export function valueEquals(a: unknown, b: unknown): boolean {
   if (Object.is(a, b)) return true;
+  // Numbers by content: 0 and -0 are one position or count (NaN already matched itself above).
+  if (typeof a === "number" && typeof b === "number") return a === b;
   if (a === null || b === null || a === undefined || b === undefined) return false;
   if (a instanceof ValueObject || b instanceof ValueObject) {
     if (!(a instanceof ValueObject) || !(b instanceof ValueObject)) return false;
