@@ -162,6 +162,22 @@ describe("GalleryBody snack bars", () => {
     await waitFor(() => expect(tiles()).toHaveLength(6));
   });
 
+  it("loads afresh a tile whose cell shows another picture after a refresh", async () => {
+    const source = new ScriptedSource();
+    const renamed = pictures(3).map(
+      (p, i) => new GalleryPicture(assetImage(`downloaded_assets/photogallery_2/file_${i}.png`), p.title, "", p.fileName),
+    );
+    source.answers.push(pictures(3), renamed);
+    const { cubit } = renderBody(source);
+    await act(() => cubit.load());
+    fireEvent.error(tiles()[0]?.querySelector("img") as HTMLImageElement);
+    expect(within(tiles()[0] as HTMLElement).getByRole("img", { name: "Picture not available" })).toBeInTheDocument();
+    await act(() => cubit.refresh());
+    const image = tiles()[0]?.querySelector("img");
+    expect(image).toHaveAttribute("src", expect.stringContaining("photogallery_2/file_0.png"));
+    expect(image).toHaveStyle({ opacity: "0" });
+  });
+
   it("jumps the grid to the top when a refresh starts", async () => {
     const source = new ScriptedSource();
     source.answers.push(pictures(8), pictures(8));

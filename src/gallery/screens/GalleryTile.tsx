@@ -57,7 +57,8 @@ export function GalleryTile(props: {
         },
       }}
     >
-      <FadingImage src={assets.url(picture.image.assetPath)} alt="" />
+      {/* Keyed by the picture, so a cell that shows another picture after a refresh loads it afresh. */}
+      <FadingImage key={picture.image.assetPath} src={assets.url(picture.image.assetPath)} alt="" />
     </ButtonBase>
   );
 }
