@@ -1,12 +1,18 @@
-import { readFileSync } from "node:fs";
+import { fileURLToPath } from "node:url";
 import AxeBuilder from "@axe-core/playwright";
 import type { Locator, Page } from "@playwright/test";
+import { runnerImport } from "vite";
+import type * as SettingsModule from "../../src/core/config/settings";
 import { expect, test } from "./fixtures";
 
-const demoContent = JSON.parse(
-  readFileSync(new URL("../../src/core/config/demoContent.json", import.meta.url), "utf8"),
-) as { galleries: Array<{ title: string }> };
-const [firstGallery = "", secondGallery = ""] = demoContent.galleries.map((gallery) => gallery.title);
+// The settings module imports its JSON the bundler's way, which Node alone does not; Vite loads it.
+const { settings } = (
+  await runnerImport<typeof SettingsModule>(fileURLToPath(new URL("../../src/core/config/settings.ts", import.meta.url)), {
+    configFile: false,
+    logLevel: "silent",
+  })
+).module;
+const [firstGallery = "", secondGallery = ""] = settings.galleries.map((gallery) => gallery.title);
 
 // A phone that is too old to set a ringtone, so that the set-as action answers with its dialog.
 const androidNineAgent =
@@ -146,6 +152,23 @@ async function openWallpaperDialog(page: Page): Promise<void> {
   await expect(page.getByRole("dialog", { name: "Set wallpaper" })).toBeVisible();
 }
 
+/** The player after its third track failed to load: the failure's snack bar is showing. */
+async function openAudioErrorSnackBar(page: Page): Promise<void> {
+  const broken = settings.tracks[2];
+  if (broken === undefined) throw new Error("the demo playlist is too short");
+  await page.route(broken.url, (route) => route.fulfill({ status: 404, body: "" }));
+  await openPlayer(page);
+  await page.getByRole("button", { name: "Next track" }).click();
+  await page.getByRole("button", { name: "Next track" }).click();
+  await expect(page.getByText("An error has occurred while trying to load audio.")).toBeVisible();
+}
+
+async function openWallpaperResult(page: Page): Promise<void> {
+  await openWallpaperDialog(page);
+  await page.getByRole("dialog", { name: "Set wallpaper" }).getByRole("button", { name: "Home screen" }).click();
+  await expect(page.getByText("There was an error.")).toBeVisible();
+}
+
 interface Screen {
   name: string;
   open: (page: Page) => Promise<void>;
@@ -179,6 +202,12 @@ const screens: Screen[] = [
   { name: "picture viewer", open: openViewer },
   { name: "crop mode", open: openCrop },
   { name: "Set wallpaper dialog", open: openWallpaperDialog },
+  {
+    name: "audio error snack bar",
+    open: openAudioErrorSnackBar,
+    axeFault: "the speed button under the snack bar misses its visible text in its name (label-content-name-mismatch)",
+  },
+  { name: "wallpaper result snack bar", open: openWallpaperResult },
 ];
 
 test.describe("no serious or critical accessibility violation", () => {
