@@ -62,7 +62,7 @@ async function pastInterstitial(page: Page, target: Locator): Promise<void> {
   await expect(target).toBeVisible();
 }
 
-test("the keys appear in no console line, no error report and nowhere on screen over a full journey", async ({
+test("the keys appear in no console line, no error report, nowhere on screen and in no storage over a full journey", async ({
   page,
   errorEvents,
   reportCalls,
@@ -137,6 +137,15 @@ test("the keys appear in no console line, no error report and nowhere on screen 
     screens.filter((screen) => secretsIn(screen.text).length > 0).map((screen) => screen.step),
     "screens that show a key",
   ).toEqual([]);
+
+  const stored = await page.evaluate(async () => {
+    const entries = (storage: Storage) => Object.entries(storage).map(([key, value]) => `${key}=${value}`);
+    const cached = await Promise.all(
+      (await caches.keys()).map(async (name) => (await (await caches.open(name)).keys()).map((request) => request.url)),
+    );
+    return [...entries(localStorage), ...entries(sessionStorage), document.cookie, ...cached.flat()].join("\n");
+  });
+  expect(secretsIn(stored), "keys kept in the browser's storage").toEqual([]);
 });
 
 const failingReportServer: Array<{
