@@ -8,7 +8,7 @@ import { PNG } from "pngjs";
 import { Mp3Encoder } from "@breezystack/lamejs";
 import { makeFonts } from "./make-fonts.mjs";
 
-const VERSION = "4";
+const VERSION = "5";
 const root = fileURLToPath(new URL("..", import.meta.url));
 const assetsDir = join(root, "public");
 const tracksDir = join(root, "generated", "tracks");
@@ -140,10 +140,17 @@ const palettes = [
   [[20, 20, 30], [200, 60, 60]], [[16, 70, 40], [220, 220, 120]], [[70, 30, 10], [120, 140, 250]],
 ];
 
+// Pale skies for the gallery tiles, whose picture counts are drawn in black over the picture.
+const lightPalettes = [
+  [[250, 240, 214], [178, 214, 240]],
+  [[236, 246, 226], [246, 196, 178]],
+];
+
 /** A stage-light scene: a gradient sky, light beams, a crowd silhouette and the title. */
-function scene(seed, width, height, label) {
+function scene(seed, width, height, label, { light = false } = {}) {
   const random = rng(seed);
-  const [top, bottom] = palettes[Math.floor(random() * palettes.length)];
+  const choices = light ? lightPalettes : palettes;
+  const [top, bottom] = choices[Math.floor(random() * choices.length)];
   const canvas = new Canvas(width, height);
   canvas.gradient(top, bottom);
   const lights = 3 + Math.floor(random() * 5);
@@ -180,8 +187,8 @@ function makePictures() {
   put("downloaded_assets/file_1625836589451.png", scene("header", 480, 420, content.subjectName));
   // Button pictures in the shapes of their tiles: 4 x 1 cells, 2 x 3 cells and a full-width 3 x 5.
   put(`downloaded_assets/${audioRoute}/file_1625839462040.png`, scene("audio-button", 640, 160, "AUDIO PLAYER"));
-  put(`downloaded_assets/${galleryRoutes[0]}/file_1625882002103.png`, scene("gallery-button-1", 240, 360, ""));
-  put(`downloaded_assets/${galleryRoutes[1]}/file_1625888700587.png`, scene("gallery-button-2", 240, 360, ""));
+  put(`downloaded_assets/${galleryRoutes[0]}/file_1625882002103.png`, scene("gallery-button-1", 240, 360, "", { light: true }));
+  put(`downloaded_assets/${galleryRoutes[1]}/file_1625888700587.png`, scene("gallery-button-2", 240, 360, "", { light: true }));
   put("downloaded_assets/dashboardbutton_1615977917_df2b5d03b3/file_1625836522274.png", scene("dashboard-button", 312, 780, "ENTER"));
   writeAtomically(stamp, VERSION);
   return made;
