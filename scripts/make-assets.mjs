@@ -8,7 +8,9 @@ import { PNG } from "pngjs";
 import { Mp3Encoder } from "@breezystack/lamejs";
 import { makeFonts } from "./make-fonts.mjs";
 
-const VERSION = "5";
+// Bump one of these when what it makes changes; the other kind is then left as it is.
+const PICTURES_VERSION = "5";
+const TRACKS_VERSION = "1";
 const root = fileURLToPath(new URL("..", import.meta.url));
 const assetsDir = join(root, "public");
 const tracksDir = join(root, "generated", "tracks");
@@ -52,8 +54,8 @@ function writeAtomically(file, bytes) {
   renameSync(temp, file);
 }
 
-function upToDate(stampFile) {
-  return existsSync(stampFile) && readFileSync(stampFile, "utf8") === VERSION;
+function upToDate(stampFile, version) {
+  return existsSync(stampFile) && readFileSync(stampFile, "utf8") === version;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -171,7 +173,7 @@ function scene(seed, width, height, label, { light = false } = {}) {
 
 function makePictures() {
   const stamp = join(assetsDir, "downloaded_assets", ".version");
-  if (upToDate(stamp)) return 0;
+  if (upToDate(stamp, PICTURES_VERSION)) return 0;
   let made = 0;
   const put = (path, bytes) => {
     writeAtomically(join(assetsDir, path), bytes);
@@ -190,7 +192,7 @@ function makePictures() {
   put(`downloaded_assets/${galleryRoutes[0]}/file_1625882002103.png`, scene("gallery-button-1", 240, 360, "", { light: true }));
   put(`downloaded_assets/${galleryRoutes[1]}/file_1625888700587.png`, scene("gallery-button-2", 240, 360, "", { light: true }));
   put("downloaded_assets/dashboardbutton_1615977917_df2b5d03b3/file_1625836522274.png", scene("dashboard-button", 312, 780, "ENTER"));
-  writeAtomically(stamp, VERSION);
+  writeAtomically(stamp, PICTURES_VERSION);
   return made;
 }
 
@@ -247,14 +249,14 @@ function trackFileName(file) {
 
 function makeTracks() {
   const stamp = join(tracksDir, ".version");
-  if (upToDate(stamp)) return 0;
+  if (upToDate(stamp, TRACKS_VERSION)) return 0;
   let made = 0;
   content.tracks.forEach((track, i) => {
     const seconds = 20 + ((i * 7) % 11);
     writeAtomically(join(tracksDir, trackFileName(track.file)), encodeMp3(synthesise(`track:${track.title}`, seconds)));
     made++;
   });
-  writeAtomically(stamp, VERSION);
+  writeAtomically(stamp, TRACKS_VERSION);
   return made;
 }
 
