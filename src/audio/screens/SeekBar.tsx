@@ -34,7 +34,13 @@ export function SeekBar(props: {
     <Box sx={{ position: "relative", px: 2, pb: 2.5 }}>
       <Slider
         aria-label="Playback position"
-        sx={{ color: colors.primary }}
+        sx={{
+          color: colors.primary,
+          // The toolkit drops the thumb's focus halo on touch screens; a keyboard user there still needs it.
+          "& .MuiSlider-thumb.Mui-focusVisible": {
+            boxShadow: `0px 0px 0px 8px color-mix(in srgb, ${colors.primary} 16%, transparent)`,
+          },
+        }}
         aria-valuetext={durationLabel(value)}
         min={0}
         // A zero-length track still draws an empty bar.
