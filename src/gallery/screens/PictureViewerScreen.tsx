@@ -150,7 +150,7 @@ function PictureViewerBody(props: {
         <AppBar position="absolute" sx={{ top: 0 }}>
           <Toolbar>
             <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => navigator.pop()}>
-              <MaterialIcon name="arrow_back" />
+              <MaterialIcon codePoint={galleryIcons.arrowBack} />
             </IconButton>
             <Typography variant="h6" component="h1" noWrap sx={{ ml: "16px" }}>
               {title}
