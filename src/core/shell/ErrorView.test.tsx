@@ -8,6 +8,7 @@ describe("ErrorView", () => {
     expect(screen.getByRole("alert")).toHaveTextContent("Something went wrong");
     expect(screen.getByText("The tracks could not be loaded.")).toBeInTheDocument();
     expect(screen.queryByRole("dialog")).toBeNull();
+    expect(getComputedStyle(screen.getByRole("button", { name: "Try again" })).textTransform).toBe("none");
     fireEvent.click(screen.getByRole("button", { name: "Try again" }));
     fireEvent.click(screen.getByRole("button", { name: "Try again" }));
     expect(onRetry).toHaveBeenCalledTimes(2);

@@ -22,7 +22,8 @@ export function ErrorView(props: { title: string; message: string; onRetry: () =
           <DialogContentText sx={{ color: alpha(colors.onBackground, 0.7) }}>{props.message}</DialogContentText>
         </DialogContent>
         <DialogActions>
-          <Button onClick={() => props.onRetry()} sx={{ color: colors.primary }}>
+          {/* The label reads as written, not in capitals. */}
+          <Button onClick={() => props.onRetry()} sx={{ color: colors.primary, textTransform: "none" }}>
             Try again
           </Button>
         </DialogActions>
