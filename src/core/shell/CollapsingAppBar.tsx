@@ -7,7 +7,7 @@ import { SearchBar } from "../search/SearchBar";
 import type { AppBarAction } from "./AppBarAction";
 import { appBarColor } from "./AppBarTheme";
 import { CollapsingAppBarDelegate } from "./CollapsingAppBarDelegate";
-import { ImpliedLeadingButton, layoutActions } from "./ModuleAppBar";
+import { ImpliedLeadingButton, layoutActions, TITLE_SPACING } from "./ModuleAppBar";
 import { useTopInset } from "./ScreenInsets";
 import { cssTextStyle, TOOLBAR_HEIGHT } from "./shellStyles";
 
@@ -67,14 +67,14 @@ export function CollapsingAppBar(props: CollapsingAppBarProps): ReactNode {
         <Toolbar
           data-testid="collapsing-toolbar"
           disableGutters
-          sx={{ position: "relative", mt: `${topInset}px`, minHeight: TOOLBAR_HEIGHT, height: TOOLBAR_HEIGHT, px: 0.5, opacity }}
+          sx={{ position: "relative", mt: `${topInset}px`, minHeight: TOOLBAR_HEIGHT, height: TOOLBAR_HEIGHT, opacity }}
         >
           {props.showLeading ? <ImpliedLeadingButton {...(iconTheme ? { iconSize: iconTheme.size } : {})} /> : null}
           <div
             style={{
               flex: 1,
               minWidth: 0,
-              paddingLeft: props.showLeading ? 16 : 12,
+              paddingLeft: TITLE_SPACING,
               overflow: "hidden",
               textOverflow: "ellipsis",
               whiteSpace: "nowrap",

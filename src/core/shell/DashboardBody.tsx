@@ -16,6 +16,7 @@ import { DashboardSectionGrid } from "./DashboardSectionGrid";
 import type { ModuleButtonView } from "./ModuleButtonView";
 import { useTopInset } from "./ScreenInsets";
 import { SearchCrossFade } from "./SearchCrossFade";
+import { DASHBOARD_RESULTS } from "./SearchResultsPanel";
 import { TOOLBAR_HEIGHT } from "./shellStyles";
 import { decelerate, useHeaderController } from "./useHeaderAnimation";
 
@@ -85,7 +86,7 @@ function CollapsingDashboard(props: { module: DashboardModuleConfig; theme: Them
         scrollOffset={scrollOffset}
       />
       <main style={{ display: "flex", flexDirection: "column", flex: "none", minHeight: `calc(100% - ${topInset + TOOLBAR_HEIGHT}px)` }}>
-        <SearchCrossFade>
+        <SearchCrossFade results={DASHBOARD_RESULTS}>
           <DashboardSectionGrid columns={module.columns} buttons={buttons} />
         </SearchCrossFade>
       </main>

@@ -83,18 +83,34 @@ export function ImpliedLeadingButton(props: { iconSize?: number }): ReactNode {
   const size = props.iconSize ?? 24;
   if (openDrawer !== null) {
     return (
-      <IconButton aria-label="Open navigation menu" edge="start" sx={{ color: "inherit" }} onClick={openDrawer}>
-        <MaterialIcon name="menu" size={size} />
-      </IconButton>
+      <LeadingBox>
+        <IconButton aria-label="Open navigation menu" sx={{ color: "inherit" }} onClick={openDrawer}>
+          <MaterialIcon name="menu" size={size} />
+        </IconButton>
+      </LeadingBox>
     );
   }
   if (!canGoBack) return null;
   return (
-    <IconButton aria-label="Back" edge="start" sx={{ color: "inherit" }} onClick={() => void navigator.maybePop()}>
-      <MaterialIcon name="arrow_back" size={size} />
-    </IconButton>
+    <LeadingBox>
+      <IconButton aria-label="Back" sx={{ color: "inherit" }} onClick={() => void navigator.maybePop()}>
+        <MaterialIcon name="arrow_back" size={size} />
+      </IconButton>
+    </LeadingBox>
   );
 }
+
+/** The leading button stands centred in a square of the toolbar's height; the title keeps its spacing after it. */
+function LeadingBox(props: { children: ReactNode }): ReactNode {
+  return (
+    <span style={{ flex: "none", width: TOOLBAR_HEIGHT, height: TOOLBAR_HEIGHT, display: "flex", alignItems: "center", justifyContent: "center" }}>
+      {props.children}
+    </span>
+  );
+}
+
+/** The title's spacing from the leading button, or from the start edge without one. */
+export const TITLE_SPACING = 16;
 
 export interface ModuleAppBarProps {
   showLeading: boolean;
@@ -131,13 +147,13 @@ function ModuleAppBarView(props: ModuleAppBarProps): ReactNode {
         sx={{ bgcolor: appBarColor(theme), backgroundImage: "none", pt: `${topInset}px`, color: iconColor, overflow: "hidden" }}
       >
         <div style={{ position: "absolute", inset: 0 }}>{props.header}</div>
-        <Toolbar disableGutters sx={{ minHeight: TOOLBAR_HEIGHT, height: TOOLBAR_HEIGHT, px: 0.5, position: "relative" }}>
+        <Toolbar disableGutters sx={{ minHeight: TOOLBAR_HEIGHT, height: TOOLBAR_HEIGHT, position: "relative" }}>
           {props.showLeading ? <ImpliedLeadingButton {...(iconTheme ? { iconSize: iconTheme.size } : {})} /> : null}
           <div
             style={{
               flex: 1,
               minWidth: 0,
-              paddingLeft: props.showLeading ? 16 : 12,
+              paddingLeft: TITLE_SPACING,
               overflow: "hidden",
               textOverflow: "ellipsis",
               whiteSpace: "nowrap",

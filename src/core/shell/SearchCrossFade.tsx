@@ -3,7 +3,7 @@ import type { ModuleConfig } from "../config/ModuleConfig";
 import { useHolder, useHolderState } from "../state/react";
 import { SearchStateContext } from "../search/SearchStateHolder";
 import { SearchResults } from "../search/SearchState";
-import { SearchResultsPanel } from "./SearchResultsPanel";
+import { SearchResultsPanel, type ResultsListStyle } from "./SearchResultsPanel";
 
 const FADE = "opacity 200ms linear, visibility 200ms linear";
 
@@ -11,7 +11,7 @@ const FADE = "opacity 200ms linear, visibility 200ms linear";
  * Cross-fades between the page's content and the results of its search. Both faces stay mounted,
  * stacked from the top left, so the content keeps its state under the results.
  */
-export function SearchCrossFade(props: { children: ReactNode; minHeight?: string }): ReactNode {
+export function SearchCrossFade(props: { children: ReactNode; minHeight?: string; results?: ResultsListStyle }): ReactNode {
   const holder = useHolder(SearchStateContext);
   const state = useHolderState(holder);
   const showResults = state instanceof SearchResults;
@@ -42,7 +42,7 @@ export function SearchCrossFade(props: { children: ReactNode; minHeight?: string
           if (event.target === event.currentTarget && !showResults) setShown(null);
         }}
       >
-        {shown === null ? null : <SearchResultsPanel modules={showResults ? state.modules : shown} />}
+        {shown === null ? null : <SearchResultsPanel modules={showResults ? state.modules : shown} {...(props.results ? { list: props.results } : {})} />}
       </div>
     </div>
   );

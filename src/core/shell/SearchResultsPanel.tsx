@@ -13,8 +13,21 @@ function dismissKeyboard(event: MouseEvent<HTMLElement>): void {
   if (active instanceof HTMLElement) active.blur();
 }
 
+/**
+ * How the results list is drawn: a module page lists plain one-line rows (56 high) with 8 above and
+ * below the list; the dashboard lists rows of a fixed 48 with no padding.
+ */
+export interface ResultsListStyle {
+  readonly rowHeight: number;
+  readonly listPadding: number;
+}
+
+export const PAGE_RESULTS: ResultsListStyle = Object.freeze({ rowHeight: 56, listPadding: 8 });
+export const DASHBOARD_RESULTS: ResultsListStyle = Object.freeze({ rowHeight: 48, listPadding: 0 });
+
 /** The modules a search found; a tapped row opens its module through the navigation gate. */
-export function SearchResultsPanel(props: { modules: readonly ModuleConfig[] }): ReactNode {
+export function SearchResultsPanel(props: { modules: readonly ModuleConfig[]; list?: ResultsListStyle }): ReactNode {
+  const list = props.list ?? PAGE_RESULTS;
   const theme = useTheme();
   const navigator = useNavigator();
   return (
@@ -24,11 +37,11 @@ export function SearchResultsPanel(props: { modules: readonly ModuleConfig[] }):
           <span style={{ ...theme.typography.subtitle2 }}>No matches found</span>
         </div>
       ) : (
-        <List disablePadding sx={{ py: 1, overflowY: "auto", overscrollBehavior: "auto", height: "100%", boxSizing: "border-box" }}>
+        <List disablePadding sx={{ py: `${list.listPadding}px`, overflowY: "auto", overscrollBehavior: "auto", height: "100%", boxSizing: "border-box" }}>
           {props.modules.map((module, index) => (
             <ListItemButton
               key={`${index}-${module.route}`}
-              sx={{ minHeight: 48 }}
+              sx={{ height: list.rowHeight, py: 0 }}
               onClick={(event) => {
                 event.stopPropagation();
                 void NavigationGate.instance.openModule(navigator, module);
