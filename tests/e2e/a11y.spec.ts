@@ -172,8 +172,7 @@ async function openWallpaperResult(page: Page): Promise<void> {
 interface Screen {
   name: string;
   open: (page: Page) => Promise<void>;
-  /** Set when the screen has a known fault that is not this suite's to mend. */
-  axeFault?: string;
+  /** Set when the screen shows a known keyboard fault that is not this suite's to mend. */
   keyboardFault?: string;
   android?: boolean;
 }
@@ -183,18 +182,10 @@ const screens: Screen[] = [
   { name: "second dashboard", open: openSecondDashboard },
   { name: "about screen", open: openAbout },
   { name: "interstitial ad", open: openInterstitial },
-  {
-    name: "audio screen",
-    open: openPlayer,
-    axeFault: "the speed button's name 'Change playback speed' leaves out its visible text (label-content-name-mismatch)",
-  },
-  {
-    name: "queue panel",
-    open: openQueue,
-    axeFault: "the queue list holds separator items between its tracks (list) and the speed button's name misses its text",
-  },
+  { name: "audio screen", open: openPlayer },
+  { name: "queue panel", open: openQueue },
   { name: "speed menu", open: openSpeedMenu },
-  { name: "sleep-timer sheet", open: openSleepTimer, axeFault: "the sheet's own dialog element has no name (aria-dialog-name)" },
+  { name: "sleep-timer sheet", open: openSleepTimer },
   { name: "set-as menu", open: openSetAsMenu },
   { name: "Android-version dialog", open: openAndroidDialog, android: true },
   { name: "first gallery", open: async (page) => void (await openGallery(page, firstGallery)) },
@@ -202,11 +193,7 @@ const screens: Screen[] = [
   { name: "picture viewer", open: openViewer },
   { name: "crop mode", open: openCrop },
   { name: "Set wallpaper dialog", open: openWallpaperDialog },
-  {
-    name: "audio error snack bar",
-    open: openAudioErrorSnackBar,
-    axeFault: "the speed button under the snack bar misses its visible text in its name (label-content-name-mismatch)",
-  },
+  { name: "audio error snack bar", open: openAudioErrorSnackBar },
   { name: "wallpaper result snack bar", open: openWallpaperResult },
 ];
 
@@ -214,8 +201,7 @@ test.describe("no serious or critical accessibility violation", () => {
   for (const screen of screens) {
     test.describe(screen.name, () => {
       if (screen.android) test.use({ userAgent: androidNineAgent });
-      const run = screen.axeFault === undefined ? test : test.fixme;
-      run(`on the ${screen.name}`, async ({ page }) => {
+      test(`on the ${screen.name}`, async ({ page }) => {
         await screen.open(page);
         expect(await seriousViolations(page)).toEqual([]);
       });
@@ -519,7 +505,6 @@ const backSteps: Array<{
   after: (page: Page) => Locator;
   /** What the back key must have closed. */
   gone: (page: Page) => Locator;
-  fault?: string;
   android?: boolean;
 }> = [
   {
@@ -557,28 +542,24 @@ const backSteps: Array<{
     open: openSpeedMenu,
     after: (page) => page.getByRole("button", { name: "Change playback speed" }),
     gone: (page) => page.getByRole("menu"),
-    fault: "the back key pops the player from under the open speed menu",
   },
   {
     name: "the set-as menu closes and the player stays",
     open: openSetAsMenu,
     after: (page) => page.getByRole("button", { name: "Set as..." }),
     gone: (page) => page.getByRole("menu"),
-    fault: "the back key pops the player from under the open set-as menu",
   },
   {
     name: "the sleep-timer sheet closes and the player stays",
     open: openSleepTimer,
     after: (page) => page.getByRole("button", { name: "Sleep timer" }),
     gone: (page) => page.getByLabel("Seconds"),
-    fault: "the back key pops the player from under the open sleep-timer sheet",
   },
   {
     name: "the Android-version dialog closes and the player stays",
     open: openAndroidDialog,
     after: (page) => page.getByRole("button", { name: "Set as..." }),
     gone: (page) => page.getByRole("dialog", { name: "Incompatible Android version" }),
-    fault: "the back key pops the player from under the open dialog",
     android: true,
   },
 ];
@@ -587,8 +568,7 @@ test.describe("the back key", () => {
   for (const step of backSteps) {
     test.describe(step.name, () => {
       if (step.android) test.use({ userAgent: androidNineAgent });
-      const run = step.fault === undefined ? test : test.fixme;
-      run(step.name, async ({ page }) => {
+      test(step.name, async ({ page }) => {
         await step.open(page);
         await page.goBack();
         await expect(step.gone(page)).toHaveCount(0);
