@@ -104,7 +104,10 @@ describe("SentryErrorReporting before its SDK is loaded", () => {
       };
     });
     const target = new EventTarget();
-    return { calls, load, reporting: new SentryErrorReporting(undefined, target, load) };
+    const goOnline = () => {
+      left = 0;
+    };
+    return { calls, load, goOnline, reporting: new SentryErrorReporting(undefined, target, load) };
   }
 
   it("hands scope, breadcrumbs and captures over in the order they came", async () => {
@@ -140,14 +143,22 @@ describe("SentryErrorReporting before its SDK is loaded", () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 
-  it("keeps only the latest hundred breadcrumbs while waiting", async () => {
-    const { calls, reporting } = withFakeSdk();
+  it.each([
+    // The last capture counts among the hundred captures, so one more of the earlier ones goes.
+    { kind: "breadcrumbs", add: (reporting: SentryErrorReporting, index: number) => reporting.addBreadcrumb({ message: String(index) }), earlier: 100, oldest: "crumb 3" },
+    { kind: "captures", add: (reporting: SentryErrorReporting, index: number) => void reporting.captureException(String(index)), earlier: 99, oldest: "capture 4" },
+  ])("keeps only the latest hundred $kind while the SDK cannot be fetched, and the scope whole", async ({ add, earlier, oldest }) => {
+    const { calls, goOnline, reporting } = withFakeSdk(Number.POSITIVE_INFINITY);
     await reporting.init(() => undefined, () => undefined);
-    for (let index = 0; index < 103; index += 1) reporting.addBreadcrumb({ message: String(index) });
+    reporting.configureScope((scope) => scope.setUser({ id: "7" }));
+    for (let index = 0; index < 103; index += 1) add(reporting, index);
+    // Let the failing downloads that the captures started settle first.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    goOnline();
     await reporting.captureException("now");
-    expect(calls).toHaveLength(101);
-    expect(calls.slice(0, 2)).toEqual(["crumb 3", "crumb 4"]);
-    expect(calls.at(-1)).toBe("capture now");
+    const kept = calls.slice(1, -1);
+    expect([calls[0], calls.at(-1)]).toEqual(["user 7", "capture now"]);
+    expect([kept.length, kept[0]]).toEqual([earlier, oldest]);
   });
 
   it("captures what the app runner throws", async () => {

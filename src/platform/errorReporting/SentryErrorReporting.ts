@@ -8,10 +8,14 @@ import type {
 import type { SentryCalls, SentryClientOptions, startSentryClient } from "./sentryClient";
 
 type Call = (sdk: SentryCalls) => void;
-type PendingCall = { readonly kind: "breadcrumb" | "other"; readonly run: Call };
+type PendingCall = { readonly kind: "breadcrumb" | "capture" | "scope"; readonly run: Call };
 
-/** As many breadcrumbs as the SDK keeps by default; older ones would be dropped there too. */
-const maxPendingBreadcrumbs = 100;
+/**
+ * How many of each kind wait at most while the SDK cannot be fetched: as many breadcrumbs as the SDK
+ * keeps by default (older ones would be dropped there too), and as many captures, so that an error
+ * repeating while offline cannot fill the memory. The scope is never dropped.
+ */
+const maxPending = { breadcrumb: 100, capture: 100 } as const;
 
 /**
  * Error reporting through @sentry/react. The SDK is a download of its own that is fetched only when
@@ -42,7 +46,7 @@ export class SentryErrorReporting implements ErrorReporting {
       ...(this.transport === undefined ? {} : { transport: this.transport }),
     };
     // Captures made before the initialisation wait for it rather than being lost.
-    if (this.pending.some((call) => call.kind === "other")) void this.load();
+    if (this.pending.some((call) => call.kind === "capture")) void this.load();
     try {
       appRunner();
     } catch (error) {
@@ -52,8 +56,8 @@ export class SentryErrorReporting implements ErrorReporting {
 
   configureScope(configure: (scope: ErrorReportingScope) => void): void {
     configure({
-      setUser: (user) => this.call("other", (sdk) => sdk.setUser(user)),
-      setTag: (key, value) => this.call("other", (sdk) => sdk.setTag(key, value)),
+      setUser: (user) => this.call("scope", (sdk) => sdk.setUser(user)),
+      setTag: (key, value) => this.call("scope", (sdk) => sdk.setTag(key, value)),
     });
   }
 
@@ -63,7 +67,7 @@ export class SentryErrorReporting implements ErrorReporting {
     if (options.stackTrace !== undefined && !(error instanceof Error)) {
       hint.syntheticException = Object.assign(new Error(String(error)), { stack: options.stackTrace });
     }
-    this.call("other", (sdk) => sdk.captureException(error, hint));
+    this.call("capture", (sdk) => sdk.captureException(error, hint));
     if (this.sdk === null && this.options !== null) await this.load();
   }
 
@@ -71,18 +75,21 @@ export class SentryErrorReporting implements ErrorReporting {
     // Stamped now: handed over later, it must keep the moment it happened.
     const stamped: Breadcrumb = { timestamp: Date.now() / 1000, ...breadcrumb };
     this.call("breadcrumb", (sdk) => sdk.addBreadcrumb(stamped));
-    if (this.sdk === null) this.dropOldBreadcrumbs();
   }
 
   private call(kind: PendingCall["kind"], run: Call): void {
-    if (this.sdk) run(this.sdk);
-    else this.pending.push({ kind, run });
+    if (this.sdk) {
+      run(this.sdk);
+      return;
+    }
+    this.pending.push({ kind, run });
+    if (kind !== "scope") this.dropOldest(kind, maxPending[kind]);
   }
 
-  private dropOldBreadcrumbs(): void {
-    let surplus = this.pending.filter((call) => call.kind === "breadcrumb").length - maxPendingBreadcrumbs;
+  private dropOldest(kind: PendingCall["kind"], keep: number): void {
+    let surplus = this.pending.filter((call) => call.kind === kind).length - keep;
     for (let index = 0; surplus > 0 && index < this.pending.length; ) {
-      if (this.pending[index]?.kind === "breadcrumb") {
+      if (this.pending[index]?.kind === kind) {
         this.pending.splice(index, 1);
         surplus -= 1;
       } else {
