@@ -37,10 +37,14 @@ class ScriptedSource extends PictureSource {
   }
 }
 
-function deferred<T>(): { promise: Promise<T>; resolve: (value: T) => void } {
+function deferred<T>(): { promise: Promise<T>; resolve: (value: T) => void; reject: (error: Error) => void } {
   let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
+  let reject!: (error: Error) => void;
+  const promise = new Promise<T>((r, j) => {
+    resolve = r;
+    reject = j;
+  });
+  return { promise, resolve, reject };
 }
 
 /** A state written as its kind, its title if any, and the titles of its pictures' first and count. */
@@ -259,6 +263,20 @@ describe("GalleryCubit", () => {
       connectivity.report("wifi");
       await settle();
       expect(seen.at(-1)).toBe('GalleryRefreshFailed "Network error" 5');
+      expect(connectivity.isWatched).toBe(false);
+    });
+
+    it.each([
+      ["refresh", (cubit: GalleryCubit) => cubit.refresh()],
+      ["further page", (cubit: GalleryCubit) => cubit.loadNextPage()],
+    ])("starts no watch for a %s that fails after the holder was closed", async (_name, run) => {
+      const failure = deferred<readonly GalleryPicture[]>();
+      const { cubit, connectivity } = setUp([pictures(1, 8), failure.promise]);
+      await cubit.load();
+      const pending = run(cubit);
+      cubit.close();
+      failure.reject(offline());
+      await pending;
       expect(connectivity.isWatched).toBe(false);
     });
 

@@ -135,6 +135,8 @@ export class GalleryCubit extends StateHolder<GalleryState> {
 
   watchConnectivity(): void {
     this.connectivitySubscription?.unsubscribe();
+    // A refresh or page still under way when the screen went away must not leave a watch behind.
+    if (this.isClosed) return;
     this.connectivitySubscription = this.network.connectivity.onConnectivityChanged.subscribe((result) => {
       // Only socket errors are expected here; anything else is left to the top-level error guard.
       void this.onConnectivityChanged(result);
