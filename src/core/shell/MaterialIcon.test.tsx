@@ -17,4 +17,15 @@ describe("MaterialIcon", () => {
     expect(glyph?.textContent).toBe(text);
     expect(glyph?.style.fontFamily).toBe(family);
   });
+
+  it("keeps a ligature name whole inside a label set in capitals", () => {
+    const { container } = render(
+      <button style={{ textTransform: "uppercase", letterSpacing: "0.1em" }}>
+        <MaterialIcon codePoint={59082} /> Set as wallpaper
+      </button>,
+    );
+    const glyph = container.querySelector("span");
+    expect(glyph?.textContent).toBe("wallpaper");
+    expect(getComputedStyle(glyph as Element)).toMatchObject({ textTransform: "none", letterSpacing: "normal" });
+  });
 });

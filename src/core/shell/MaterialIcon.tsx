@@ -62,6 +62,11 @@ export function MaterialIcon(props: {
         justifyContent: "center",
         overflow: "hidden",
         whiteSpace: "nowrap",
+        // A ligature name must reach the font as written, whatever the label around it does to its text.
+        textTransform: "none",
+        letterSpacing: "normal",
+        wordWrap: "normal",
+        direction: "ltr",
         fontFeatureSettings: "'liga'",
         fontWeight: fontFamily === FONT_AWESOME_SOLID ? 900 : 400,
         fontStyle: "normal",
