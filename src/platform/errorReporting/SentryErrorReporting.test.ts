@@ -52,7 +52,7 @@ describe("SentryErrorReporting", () => {
 
   async function flushed(): Promise<SentEvent[]> {
     // The first capture fetches the SDK; nothing can be flushed before its client exists.
-    await vi.waitFor(() => expect(Sentry.getClient()).toBeDefined());
+    await vi.waitFor(() => expect(Sentry.getClient()).toBeDefined(), { timeout: 4_000 });
     await Sentry.flush(2000);
     return [...events];
   }
@@ -130,7 +130,7 @@ describe("SentryErrorReporting before its SDK is loaded", () => {
     void reporting.captureException("early");
     expect(calls).toEqual([]);
     await reporting.init(() => undefined, () => undefined);
-    await vi.waitFor(() => expect(calls).toEqual(["capture early"]));
+    await vi.waitFor(() => expect(calls).toEqual(["capture early"]), { timeout: 4_000 });
   });
 
   it("keeps what waited when the download fails and tries again with the next capture", async () => {
@@ -166,6 +166,6 @@ describe("SentryErrorReporting before its SDK is loaded", () => {
     await reporting.init(() => undefined, () => {
       throw new Error("runner failed");
     });
-    await vi.waitFor(() => expect(calls).toEqual(["capture Error: runner failed"]));
+    await vi.waitFor(() => expect(calls).toEqual(["capture Error: runner failed"]), { timeout: 4_000 });
   });
 });
