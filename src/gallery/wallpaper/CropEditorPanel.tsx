@@ -86,7 +86,9 @@ export function CropEditorPanel(props: { controller: CropController; bytes: Uint
         sx={{
           flex: 1,
           minHeight: 0,
-          bgcolor: "#000",
+          // The editor's base, behind and around the picture, is white.
+          bgcolor: "#fff",
+          "& .advanced-cropper": { background: "#fff" },
           "& .advanced-cropper-rectangle-stencil__line": { borderColor: "#fff" },
           "& .advanced-cropper-simple-handler-wrapper--east-south": { width: 26, height: 26 },
           "& .wallpaper-crop-handle": {
