@@ -25,8 +25,15 @@ const require = createRequire(import.meta.url);
 const harfbuzz = await import(pathToFileURL(createRequire(require.resolve("subset-font")).resolve("harfbuzzjs")).href);
 export const fontsDir = join(root, "generated", "fonts");
 
-/** The printable ASCII characters, U+0020 to U+007E. */
-export const basicLatin = Array.from({ length: 0x7f - 0x20 }, (_, index) => String.fromCodePoint(0x20 + index)).join("");
+/**
+ * The printable ASCII characters, U+0020 to U+007E, and the few others that the UI's own texts and
+ * MUI's styles use: no-break space, multiplication sign, zero-width space (MUI puts one in the
+ * `::before` of some controls), dashes, curly quotes, bullet and ellipsis. fonts.css gives the
+ * subsets exactly these in their unicode-range and the full files the rest.
+ */
+export const basicLatin =
+  Array.from({ length: 0x7f - 0x20 }, (_, index) => String.fromCodePoint(0x20 + index)).join("") +
+  "\u00a0\u00d7\u200b\u2013\u2014\u2018\u2019\u201c\u201d\u2022\u2026";
 
 /** The faces of fonts.css that get a basic-latin subset, by the npm file they are made from. */
 export const textFaces = [
@@ -135,7 +142,7 @@ async function writeSubset(output, key, make) {
 export async function makeFonts() {
   let made = 0;
   for (const face of textFaces) {
-    made += await writeSubset(join(fontsDir, face.output), keyOf(face.source, "unhinted"), () =>
+    made += await writeSubset(join(fontsDir, face.output), keyOf(face.source, "unhinted", basicLatin), () =>
       subsetFont(readFileSync(require.resolve(face.source)), basicLatin, { targetFormat: "woff2", noHinting: true }),
     );
   }
