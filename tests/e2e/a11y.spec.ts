@@ -172,8 +172,6 @@ async function openWallpaperResult(page: Page): Promise<void> {
 interface Screen {
   name: string;
   open: (page: Page) => Promise<void>;
-  /** Set when the screen shows a known keyboard fault that is not this suite's to mend. */
-  keyboardFault?: string;
   android?: boolean;
 }
 
@@ -286,8 +284,7 @@ test.describe("the keyboard reaches every control and shows where it is", () => 
   for (const screen of keyboardScreens) {
     test.describe(screen.name, () => {
       if (screen.android) test.use({ userAgent: androidNineAgent });
-      const run = screen.keyboardFault === undefined ? test : test.fixme;
-      run(`on the ${screen.name}`, async ({ page }) => {
+      test(`on the ${screen.name}`, async ({ page }) => {
         await screen.open(page);
         await settled(page);
         const count = await markControls(page);
