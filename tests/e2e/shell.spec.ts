@@ -50,4 +50,20 @@ test.describe("app shell", () => {
     expect(box?.width).toBeLessThanOrEqual(480);
     expect(box?.x).toBeGreaterThan(300);
   });
+
+  test("fetches the module search's fuzzy searcher only when a search runs", async ({ page }) => {
+    // A text of the searcher's own code, wherever the bundler puts it.
+    const searcherMark = "Pattern length exceeds max of";
+    const bodies: Promise<string>[] = [];
+    page.on("response", (response) => {
+      if (response.request().resourceType() === "script") bodies.push(response.text().catch(() => ""));
+    });
+    await page.goto("./");
+    await page.getByRole("button", { name: "Dashboard button" }).click();
+    await page.getByRole("banner").getByRole("button", { name: "About" }).click();
+    await expect(page.getByText("VERSION 2.0.7 / 1.0.3")).toBeVisible();
+    const scripts = await Promise.all(bodies);
+    expect(scripts.length).toBeGreaterThan(0);
+    expect(scripts.filter((body) => body.includes(searcherMark))).toEqual([]);
+  });
 });
