@@ -33,6 +33,8 @@ describe("generated themes", () => {
     expect(app.typography.h1).toMatchObject({ fontWeight: 300, fontSize: "6rem", color: "#ffffff" });
     expect(app.typography.h5).toMatchObject({ fontSize: "1.5rem", color: "#ffffff" });
     expect(app.typography.overline).toMatchObject({ fontSize: "0.625rem" });
+    // Button labels keep the case they are written in.
+    expect(app.typography.button).toMatchObject({ fontSize: "0.875rem", textTransform: "none" });
     expect(app.typography.h1.fontFamily).toMatch(/^"Roboto"/);
     expect(app.app?.accentTextTheme.subtitle1.color).toBe(0xff000000);
     expect(app.app?.primaryTextTheme.h5.color).toBe(0xffffffff);

@@ -86,6 +86,8 @@ function themeOptions(extras: AppThemeExtras, appBar: AppBarTheme | null): Theme
   const scheme = extras.colorScheme;
   const typography: TypographyVariantsOptions = { fontFamily: fontStacks.Roboto ?? "sans-serif", fontWeightLight: 300 };
   for (const variant of textThemeVariants) typography[variant] = cssTextStyle(extras.textTheme[variant]);
+  // Labels are shown as they are written ("Try again", "REFRESH"); the web toolkit would capitalise them.
+  typography.button = { ...typography.button, textTransform: "none" };
   return {
     palette: {
       mode: scheme.brightness,
