@@ -95,6 +95,21 @@ test("drops a track served as 404 with one event and keeps the rest playable", a
   expect((await snapshot(page)).events).toEqual(["TrackErrorEvent"]);
 });
 
+test("shows the cover picture from the temporary directory in the notification, for the current track only", async ({ page }) => {
+  await openHarness(page);
+  const tracks = [track(page, "amber-hours.mp3", "One"), track(page, "city-of-kites.mp3", "Three")];
+  await page.evaluate((list) => window.audioHarness.start(list), tracks);
+  await expect.poll(async () => (await snapshot(page)).processingState).toBe("ready");
+  await page.evaluate(() => window.audioHarness.loadBackgroundImage("imageOne.jpg"));
+  await expect.poll(() => page.evaluate(() => window.audioHarness.artwork())).toEqual([expect.stringMatching(/^blob:/)]);
+  const [src] = await page.evaluate(() => window.audioHarness.artwork());
+  expect(await page.evaluate(async (url) => (await fetch(url)).status, src ?? "")).toBe(200);
+
+  await page.evaluate(() => window.audioHarness.next());
+  await expect.poll(async () => (await snapshot(page)).notificationTitle).toBe("Three");
+  expect(await page.evaluate(() => window.audioHarness.artwork())).toEqual([]);
+});
+
 test("keeps a played track and plays it from the copy afterwards, also offline", async ({ page }) => {
   const requests = await openHarness(page);
   const tracks = [track(page, "amber-hours.mp3", "One")];

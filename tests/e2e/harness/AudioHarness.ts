@@ -11,6 +11,10 @@ export interface AudioHarness {
   setSpeed(speed: number): Promise<void>;
   setRepeatMode(mode: "none" | "one"): Promise<void>;
   seekToTrack(index: number): Promise<unknown>;
+  /** Writes a picture into the temporary directory and sends it as the current item's art. */
+  loadBackgroundImage(name: string): Promise<unknown>;
+  /** The artwork addresses the Media Session shows. */
+  artwork(): string[];
   snapshot(): HarnessSnapshot;
   queue(): Promise<string[] | null>;
   /** The playback rate of the engine's audio element. */

@@ -3,6 +3,7 @@
 import { startAudioPlayerTask } from "../../../src/audio/task/startAudioPlayerTask";
 import { createWebMediaSessionService } from "../../../src/platform/mediaSession/createWebMediaSessionService";
 import { MediaItem } from "../../../src/platform/mediaSession/MediaItem";
+import { WebTempFiles } from "../../../src/platform/tempFiles/WebTempFiles";
 import type { AudioHarness } from "./AudioHarness";
 
 // The engine keeps its audio element out of the document; the harness notes it to read its rate.
@@ -36,6 +37,15 @@ const harness: AudioHarness = {
   setSpeed: (speed: number) => service.setSpeed(speed),
   setRepeatMode: (mode) => service.setRepeatMode(mode),
   seekToTrack: (index: number) => service.customAction("seekToTrack", index),
+  loadBackgroundImage: async (name: string) => {
+    const tempFiles = new WebTempFiles();
+    const path = `${await tempFiles.directoryPath()}/${name}`;
+    // A 1x1 GIF: any picture will do, the notification only has to be handed it.
+    const gif = Uint8Array.from(atob("R0lGODlhAQABAIAAAP///wAAACH5BAEAAAAALAAAAAABAAEAAAICRAEAOw=="), (char) => char.charCodeAt(0));
+    await tempFiles.writeFile(path, gif);
+    return service.customAction("loadBackgroundImage", `file://${path}`);
+  },
+  artwork: () => [...(navigator.mediaSession.metadata?.artwork ?? [])].map((image) => image.src),
   snapshot: () => ({
     running: service.running,
     item: service.currentMediaItem?.title ?? null,
