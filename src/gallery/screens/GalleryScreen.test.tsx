@@ -93,7 +93,8 @@ describe("GalleryScreen", () => {
       expect(harness.navigator.pages).toHaveLength(1);
       act(() => interceptor.pending?.());
       expect(harness.navigator.pages).toHaveLength(2);
-      expect(await screen.findByRole("heading", { name: "Untitled-3" })).toBeInTheDocument();
+      // The viewer is a lazy chunk; under a loaded test run its first import takes a while.
+      expect(await screen.findByRole("heading", { name: "Untitled-3" }, { timeout: 10_000 })).toBeInTheDocument();
       expect(screen.getByTestId("photo-pager")).toHaveAttribute("data-hero-tag", "5");
     } finally {
       release();

@@ -15,6 +15,8 @@ export interface PhotoPage {
 
 const doubleTapWindowMs = 300;
 const tapSlop = 10;
+/** How far two fingers must close, as a share of their first spread, to count as zooming out. */
+const pinchOutRatio = 0.85;
 
 /**
  * The app's one photo viewer: zoomable pages swiped horizontally, built on yet-another-react-lightbox
@@ -96,10 +98,37 @@ export function PhotoPager(props: {
     },
     [],
   );
+  // Two fingers on the page, to notice a pinch that would take the picture below its contained view.
+  const fingers = useRef(new Map<number, { x: number; y: number }>());
+  const pinch = useRef<{ startDistance: number; reported: boolean } | null>(null);
+  const fingerSpread = (): number => {
+    const [a, b] = [...fingers.current.values()];
+    return a === undefined || b === undefined ? 0 : Math.hypot(a.x - b.x, a.y - b.y);
+  };
   const onPointerDown = (event: PointerEvent): void => {
     down.current = event.isPrimary ? { x: event.clientX, y: event.clientY } : null;
+    fingers.current.set(event.pointerId, { x: event.clientX, y: event.clientY });
+    pinch.current = fingers.current.size === 2 ? { startDistance: fingerSpread(), reported: false } : null;
+  };
+  const onPointerMove = (event: PointerEvent): void => {
+    if (!fingers.current.has(event.pointerId)) return;
+    fingers.current.set(event.pointerId, { x: event.clientX, y: event.clientY });
+    const gesture = pinch.current;
+    if (gesture === null || gesture.reported) return;
+    // The viewer never draws the picture smaller than contained; a pinch inward from there is the
+    // user zooming out, which the scale state reports as such.
+    const atMinimum = (zoom.current?.zoom ?? 1) <= 1 + 1e-3;
+    if (atMinimum && fingerSpread() < gesture.startDistance * pinchOutRatio) {
+      gesture.reported = true;
+      scaleStateController.setScaleState("zoomedOut");
+    }
+  };
+  const onPointerEnd = (event: PointerEvent): void => {
+    fingers.current.delete(event.pointerId);
+    if (fingers.current.size < 2) pinch.current = null;
   };
   const onPointerUp = (event: PointerEvent): void => {
+    onPointerEnd(event);
     const start = down.current;
     down.current = null;
     if (start === null || Math.hypot(event.clientX - start.x, event.clientY - start.y) > tapSlop) return;
@@ -126,7 +155,9 @@ export function PhotoPager(props: {
       data-hero-tag={pages[index]?.heroTag}
       style={{ position: "absolute", inset: 0, background }}
       onPointerDownCapture={onPointerDown}
+      onPointerMoveCapture={onPointerMove}
       onPointerUpCapture={onPointerUp}
+      onPointerCancelCapture={onPointerEnd}
     >
       <Lightbox
         plugins={[Inline, Zoom]}

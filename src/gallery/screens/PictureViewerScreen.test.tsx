@@ -129,6 +129,22 @@ describe("PictureViewerScreen", () => {
     expect(screen.getByTestId("photo-pager")).toHaveStyle({ background: "#000" });
   });
 
+  it.each([
+    ["closing in shows them again", 100, "Untitled-32"],
+    ["spreading out leaves them hidden", 300, undefined],
+  ])("after the zoom button hides the controls, a pinch %s", (_name, spreadTo, shownTitle) => {
+    open();
+    fireEvent.click(screen.getByRole("button", { name: "Zoom" }));
+    expect(title()).toBeUndefined();
+    const pager = screen.getByTestId("photo-pager");
+    fireEvent.pointerDown(pager, { pointerId: 1, isPrimary: true, clientX: 100, clientY: 400 });
+    fireEvent.pointerDown(pager, { pointerId: 2, isPrimary: false, clientX: 300, clientY: 400 });
+    fireEvent.pointerMove(pager, { pointerId: 2, clientX: 100 + spreadTo, clientY: 400 });
+    fireEvent.pointerUp(pager, { pointerId: 2, clientX: 100 + spreadTo, clientY: 400 });
+    fireEvent.pointerUp(pager, { pointerId: 1, clientX: 100, clientY: 400 });
+    expect(title()).toBe(shownTitle);
+  });
+
   it("shares the shown picture under its file name behind the progress dialog", async () => {
     const { share } = open({ index: 1 });
     fireEvent.click(screen.getByRole("button", { name: "Share" }));
