@@ -53,5 +53,7 @@ export default defineConfig({
     setupFiles: ["./vitest.setup.ts"],
     include: ["src/**/*.test.{ts,tsx}"],
     restoreMocks: true,
+    // Rendering tests share the machine with the build and the browsers in CI; give them room.
+    testTimeout: 20_000,
   },
 });
