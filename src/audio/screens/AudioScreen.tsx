@@ -166,7 +166,7 @@ function AudioListeners(props: {
 
 function RunningView(props: { service: MediaSessionService; queuePanelController: AnimationController }): ReactNode {
   const { service } = props;
-  // The service hands out a new observable per read; one per service keeps the subscription.
+  // One subscription per service: a new service (a new screen) starts listening afresh.
   const running = useStream(useMemo(() => service.runningStream, [service]));
   if (!running.has) {
     return (
