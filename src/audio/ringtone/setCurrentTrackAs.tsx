@@ -13,7 +13,7 @@ import type { RingtoneSetter } from "../../platform/ringtone/RingtoneSetter";
 import type { MediaSessionService } from "../../platform/mediaSession/MediaSessionService";
 import { requireCurrentItem } from "../state/CoverArtReader";
 import type { DialogHost } from "../screens/DialogHost";
-import { schemeColors } from "../screens/schemeColors";
+import { schemeColors } from "../../core/config/schemeColors";
 import type { SnackbarHost } from "../screens/SnackbarHost";
 import { AudioType } from "./AudioType";
 import { _RingtoneKind } from "./RingtoneKind";

@@ -27,7 +27,7 @@ import { DialogHostProvider, useDialogHost } from "./DialogHost";
 import { NowPlayingTitle } from "./NowPlayingTitle";
 import { PlaybackPosition } from "./PlaybackPosition";
 import { QueuePanel } from "./QueuePanel";
-import { schemeColors } from "./schemeColors";
+import { schemeColors } from "../../core/config/schemeColors";
 import { SleepTimerButton } from "./SleepTimerButton";
 import { SnackbarHostProvider, useSnackbarHost } from "./SnackbarHost";
 import { SpeedButton } from "./SpeedButton";

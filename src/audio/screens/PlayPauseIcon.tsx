@@ -8,7 +8,7 @@ import { MaterialIcon } from "../../core/shell/MaterialIcon";
 import type { MediaSessionService } from "../../platform/mediaSession/MediaSessionService";
 import type { AudioProcessingState } from "../../platform/mediaSession/PlaybackState";
 import type { AnimationController } from "./AnimationController";
-import { schemeColors } from "./schemeColors";
+import { schemeColors } from "../../core/config/schemeColors";
 import { useAnimationValue, useStream } from "./useStream";
 
 const RING_SIZE = 50;

@@ -10,7 +10,7 @@ import { combineLatest, map } from "rxjs";
 import type { MediaSessionService } from "../../platform/mediaSession/MediaSessionService";
 import { fastOutSlowIn, type AnimationController } from "./AnimationController";
 import { QueueSnapshot, queueTileText, selectedIndex } from "./QueueSnapshot";
-import { schemeColors } from "./schemeColors";
+import { schemeColors } from "../../core/config/schemeColors";
 import { useSnackbarHost } from "./SnackbarHost";
 import { useAnimationValue, useStream } from "./useStream";
 

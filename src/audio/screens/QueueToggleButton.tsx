@@ -5,7 +5,7 @@ import { MaterialIcon } from "../../core/shell/MaterialIcon";
 import { useTheme } from "@mui/material/styles";
 import type { MediaSessionService } from "../../platform/mediaSession/MediaSessionService";
 import type { AnimationController } from "./AnimationController";
-import { schemeColors } from "./schemeColors";
+import { schemeColors } from "../../core/config/schemeColors";
 import { useAnimationStatus, useStream } from "./useStream";
 
 /**

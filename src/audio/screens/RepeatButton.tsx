@@ -3,7 +3,7 @@ import { useTheme } from "@mui/material/styles";
 import { useState, type ReactNode } from "react";
 import { MaterialIcon } from "../../core/shell/MaterialIcon";
 import type { MediaSessionService } from "../../platform/mediaSession/MediaSessionService";
-import { schemeColors } from "./schemeColors";
+import { schemeColors } from "../../core/config/schemeColors";
 
 /**
  * Repeats the current track or not. The mode lives in the button alone: it never reads the

@@ -3,7 +3,7 @@ import Slider from "@mui/material/Slider";
 import Typography from "@mui/material/Typography";
 import { useTheme } from "@mui/material/styles";
 import { useState, type ReactNode } from "react";
-import { schemeColors } from "./schemeColors";
+import { schemeColors } from "../../core/config/schemeColors";
 import { durationLabel } from "./durationLabel";
 
 /**

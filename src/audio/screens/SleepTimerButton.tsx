@@ -8,7 +8,7 @@ import { useBackGuard } from "../../core/navigation/NavigatorContext";
 import { MaterialIcon } from "../../core/shell/MaterialIcon";
 import type { MediaSessionService } from "../../platform/mediaSession/MediaSessionService";
 import { sleepTimerLabel } from "./durationLabel";
-import { schemeColors } from "./schemeColors";
+import { schemeColors } from "../../core/config/schemeColors";
 
 
 /**

@@ -1,6 +1,5 @@
 import type { CSSProperties } from "react";
-import type { Theme } from "@mui/material/styles";
-import { cssColor, type AssetImage, type DecorationImage } from "../config/visuals";
+import type { AssetImage, DecorationImage } from "../config/visuals";
 
 /** The toolbar row of every app bar. */
 export const TOOLBAR_HEIGHT = 56;
@@ -42,29 +41,4 @@ export function cssCoverImage(image: AssetImage): CSSProperties {
   };
 }
 
-/** The colour-scheme roles the shell paints with; a theme without a scheme answers from its palette. */
-export function schemeColors(theme: Theme): {
-  primary: string;
-  primaryVariant: string;
-  background: string;
-  onBackground: string;
-  onSurface: string;
-} {
-  const scheme = theme.app?.colorScheme;
-  if (scheme) {
-    return {
-      primary: cssColor(scheme.primary),
-      primaryVariant: cssColor(scheme.primaryVariant),
-      background: cssColor(scheme.background),
-      onBackground: cssColor(scheme.onBackground),
-      onSurface: cssColor(scheme.onSurface),
-    };
-  }
-  return {
-    primary: theme.palette.primary.main,
-    primaryVariant: theme.palette.primary.dark,
-    background: theme.palette.background.default,
-    onBackground: theme.palette.text.primary,
-    onSurface: theme.palette.text.primary,
-  };
-}
+export { schemeColors } from "../config/schemeColors";

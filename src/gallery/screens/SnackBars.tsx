@@ -2,7 +2,7 @@ import { useCallback, useMemo, useState, type ReactNode } from "react";
 import Button from "@mui/material/Button";
 import Snackbar from "@mui/material/Snackbar";
 import { useTheme, type Theme } from "@mui/material/styles";
-import { schemeRoles } from "./schemeRoles";
+import { schemeColors } from "../../core/config/schemeColors";
 
 /** failure: error colours; primary: primary colours; plain: the toolkit's default look. */
 export type SnackBarTone = "failure" | "primary" | "plain";
@@ -15,7 +15,7 @@ export interface SnackBarRequest {
 }
 
 function contentStyle(theme: Theme, tone: SnackBarTone): object {
-  const roles = schemeRoles(theme);
+  const roles = schemeColors(theme);
   switch (tone) {
     case "failure":
       return { ...theme.typography.subtitle1, backgroundColor: roles.error, color: roles.onError };

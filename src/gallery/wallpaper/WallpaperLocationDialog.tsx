@@ -10,7 +10,7 @@ import { useTheme } from "@mui/material/styles";
 import { useBackGuard } from "../../core/navigation/NavigatorContext";
 import { MaterialIcon } from "../../core/shell/MaterialIcon";
 import { galleryIcons } from "../screens/galleryIcons";
-import { schemeRoles } from "../screens/schemeRoles";
+import { schemeColors } from "../../core/config/schemeColors";
 import { WallpaperLocation } from "./WallpaperState";
 
 const rows: ReadonlyArray<{ location: WallpaperLocation; label: string; icon: number }> = [
@@ -30,7 +30,7 @@ export function WallpaperLocationDialog(props: {
     props.onClose(null);
     return true;
   }, props.open);
-  const iconColour = schemeRoles(theme).primaryVariant;
+  const iconColour = schemeColors(theme).primaryVariant;
   return (
     <Dialog open={props.open} onClose={() => props.onClose(null)} aria-labelledby="wallpaper-location-title">
       <Typography id="wallpaper-location-title" variant="h6" component="h2" sx={{ pl: "24px", pt: "24px", pr: "24px", pb: "20px" }}>

@@ -1,13 +1,15 @@
 import type { Theme } from "@mui/material/styles";
-import { withOpacity } from "../../core/config/ColorScheme";
-import { cssColor } from "../../core/config/visuals";
+import { withOpacity } from "./ColorScheme";
+import { cssColor } from "./visuals";
 
+/** The colour-scheme roles that views paint with, as CSS colours. */
 export interface SchemeColors {
   readonly primary: string;
   readonly primaryVariant: string;
   readonly onPrimary: string;
   readonly background: string;
   readonly onBackground: string;
+  readonly onSurface: string;
   readonly error: string;
   readonly onError: string;
   /** The theme's highlight colour (the toolkit's default: a translucent grey). */
@@ -15,7 +17,13 @@ export interface SchemeColors {
   onBackgroundAt(opacity: number): string;
 }
 
-/** The colour-scheme roles of the theme, as CSS colours; a plain toolkit theme gives its palette. */
+const HIGHLIGHT = "rgba(188, 188, 188, 0.4)";
+
+/**
+ * The roles of the theme's colour scheme. The toolkit palette's primary is the scheme's primary
+ * surface, which in a dark scheme is the surface colour, so the scheme is read directly where the
+ * theme carries one; a plain toolkit theme answers from its palette.
+ */
 export function schemeColors(theme: Theme): SchemeColors {
   const scheme = theme.app?.colorScheme;
   if (scheme !== undefined) {
@@ -25,9 +33,10 @@ export function schemeColors(theme: Theme): SchemeColors {
       onPrimary: cssColor(scheme.onPrimary),
       background: cssColor(scheme.background),
       onBackground: cssColor(scheme.onBackground),
+      onSurface: cssColor(scheme.onSurface),
       error: cssColor(scheme.error),
       onError: cssColor(scheme.onError),
-      highlight: "rgba(188, 188, 188, 0.4)",
+      highlight: HIGHLIGHT,
       onBackgroundAt: (opacity) => cssColor(withOpacity(scheme.onBackground, opacity)),
     };
   }
@@ -38,9 +47,10 @@ export function schemeColors(theme: Theme): SchemeColors {
     onPrimary: palette.primary.contrastText,
     background: palette.background.default,
     onBackground: palette.text.primary,
+    onSurface: palette.text.primary,
     error: palette.error.main,
     onError: palette.error.contrastText,
-    highlight: "rgba(188, 188, 188, 0.4)",
+    highlight: HIGHLIGHT,
     onBackgroundAt: (opacity) => `color-mix(in srgb, ${palette.text.primary} ${opacity * 100}%, transparent)`,
   };
 }
