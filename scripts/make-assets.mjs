@@ -58,6 +58,13 @@ function upToDate(stampFile, version) {
   return existsSync(stampFile) && readFileSync(stampFile, "utf8") === version;
 }
 
+/** Writes what `make()` returns unless the file is there already at the current version. */
+function keep(file, current, make) {
+  if (current && existsSync(file)) return false;
+  writeAtomically(file, make());
+  return true;
+}
+
 // ---------------------------------------------------------------------------------------------
 // Pictures
 
@@ -172,26 +179,26 @@ function scene(seed, width, height, label, { light = false } = {}) {
 }
 
 function makePictures() {
-  const stamp = join(assetsDir, "downloaded_assets", ".version");
-  if (upToDate(stamp, PICTURES_VERSION)) return 0;
+  // The stamp stays outside public/, so it never reaches the build.
+  const stamp = join(root, "generated", ".pictures-version");
+  const current = upToDate(stamp, PICTURES_VERSION);
   let made = 0;
-  const put = (path, bytes) => {
-    writeAtomically(join(assetsDir, path), bytes);
-    made++;
+  const put = (path, draw) => {
+    if (keep(join(assetsDir, path), current, draw)) made++;
   };
   content.galleries.forEach((gallery, g) => {
     gallery.pictureTimestamps.forEach((time, i) => {
       const title = pictureTitles[g][i];
-      put(`downloaded_assets/${galleryRoutes[g]}/file_${time}.png`, scene(`${g}:${title}`, 480, 640, title));
+      put(`downloaded_assets/${galleryRoutes[g]}/file_${time}.png`, () => scene(`${g}:${title}`, 480, 640, title));
     });
   });
-  put(`downloaded_assets/${audioRoute}/file_1625836939063.png`, scene("audio-page", 360, 640, ""));
-  put("downloaded_assets/file_1625836589451.png", scene("header", 480, 420, content.subjectName));
+  put(`downloaded_assets/${audioRoute}/file_1625836939063.png`, () => scene("audio-page", 360, 640, ""));
+  put("downloaded_assets/file_1625836589451.png", () => scene("header", 480, 420, content.subjectName));
   // Button pictures in the shapes of their tiles: 4 x 1 cells, 2 x 3 cells and a full-width 3 x 5.
-  put(`downloaded_assets/${audioRoute}/file_1625839462040.png`, scene("audio-button", 640, 160, "AUDIO PLAYER"));
-  put(`downloaded_assets/${galleryRoutes[0]}/file_1625882002103.png`, scene("gallery-button-1", 240, 360, "", { light: true }));
-  put(`downloaded_assets/${galleryRoutes[1]}/file_1625888700587.png`, scene("gallery-button-2", 240, 360, "", { light: true }));
-  put("downloaded_assets/dashboardbutton_1615977917_df2b5d03b3/file_1625836522274.png", scene("dashboard-button", 312, 780, "ENTER"));
+  put(`downloaded_assets/${audioRoute}/file_1625839462040.png`, () => scene("audio-button", 640, 160, "AUDIO PLAYER"));
+  put(`downloaded_assets/${galleryRoutes[0]}/file_1625882002103.png`, () => scene("gallery-button-1", 240, 360, "", { light: true }));
+  put(`downloaded_assets/${galleryRoutes[1]}/file_1625888700587.png`, () => scene("gallery-button-2", 240, 360, "", { light: true }));
+  put("downloaded_assets/dashboardbutton_1615977917_df2b5d03b3/file_1625836522274.png", () => scene("dashboard-button", 312, 780, "ENTER"));
   writeAtomically(stamp, PICTURES_VERSION);
   return made;
 }
@@ -248,13 +255,13 @@ function trackFileName(file) {
 }
 
 function makeTracks() {
-  const stamp = join(tracksDir, ".version");
-  if (upToDate(stamp, TRACKS_VERSION)) return 0;
+  const stamp = join(root, "generated", ".tracks-version");
+  const current = upToDate(stamp, TRACKS_VERSION);
   let made = 0;
   content.tracks.forEach((track, i) => {
     const seconds = 20 + ((i * 7) % 11);
-    writeAtomically(join(tracksDir, trackFileName(track.file)), encodeMp3(synthesise(`track:${track.title}`, seconds)));
-    made++;
+    const file = join(tracksDir, trackFileName(track.file));
+    if (keep(file, current, () => encodeMp3(synthesise(`track:${track.title}`, seconds)))) made++;
   });
   writeAtomically(stamp, TRACKS_VERSION);
   return made;
