@@ -78,9 +78,6 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
   return proto === Object.prototype || proto === null;
 }
 
-const identityHashes = new WeakMap<object, number>();
-let nextIdentityHash = 1;
-
 function combine(hash: number, part: number): number {
   return (Math.imul(hash, 31) + part) | 0;
 }
@@ -130,11 +127,7 @@ export function valueHash(value: unknown): number {
     for (const key of Object.keys(value)) hash = (hash + (stringHash(key) ^ valueHash(value[key]))) | 0;
     return hash;
   }
-  const object = value as object;
-  let hash = identityHashes.get(object);
-  if (hash === undefined) {
-    hash = nextIdentityHash++;
-    identityHashes.set(object, hash);
-  }
-  return hash;
+  // Objects compared by identity hash by their kind: equal (identical) objects still hash alike, and
+  // no table of identities has to outlive them.
+  return stringHash((value as object).constructor?.name ?? "object");
 }
