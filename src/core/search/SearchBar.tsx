@@ -1,10 +1,13 @@
-import type { ReactNode } from "react";
+import { lazy, Suspense, useState, type ReactNode } from "react";
 import { useTheme } from "@mui/material/styles";
 import { useHolder, useHolderState } from "../state/react";
 import { useBackGuard } from "../navigation/NavigatorContext";
 import { SearchBarActive, SearchBarClosed, SearchBarContext, SearchBarIdle } from "./SearchBarStateMachine";
 import { SearchBarReveal } from "./SearchBarReveal";
-import { SearchField } from "./SearchField";
+
+// Most visits never search: the field's code is fetched when the bar first opens, and the field then
+// stays, so the closing reveal still shows it.
+const SearchField = lazy(() => import("./SearchField").then((m) => ({ default: m.SearchField })));
 
 /**
  * The revealable search box that the app bars lay over their toolbar row. While it is open, a back
@@ -14,6 +17,9 @@ export function SearchBar(props: { onSearch: (query: string) => void; height: nu
   const machine = useHolder(SearchBarContext);
   const state = useHolderState(machine);
   const theme = useTheme();
+  const open = !(state instanceof SearchBarIdle);
+  const [opened, setOpened] = useState(open);
+  if (open && !opened) setOpened(true);
 
   useBackGuard(() => {
     const seen = machine.state;
@@ -24,7 +30,7 @@ export function SearchBar(props: { onSearch: (query: string) => void; height: nu
 
   return (
     <div style={{ position: "relative", width: "100%", height: props.height, pointerEvents: "none" }}>
-      <SearchBarReveal open={!(state instanceof SearchBarIdle)}>
+      <SearchBarReveal open={open}>
         <div
           style={{
             boxSizing: "border-box",
@@ -34,7 +40,11 @@ export function SearchBar(props: { onSearch: (query: string) => void; height: nu
             borderBottom: `0.3px solid ${theme.palette.text.primary}`,
           }}
         >
-          <SearchField onChanged={props.onSearch} />
+          {opened ? (
+            <Suspense fallback={null}>
+              <SearchField onChanged={props.onSearch} />
+            </Suspense>
+          ) : null}
         </div>
       </SearchBarReveal>
     </div>

@@ -157,12 +157,12 @@ describe("DashboardScreen", () => {
     expect((error as DashboardConfigurationError).button).toBe(broken);
   });
 
-  it("gives a dashboard whose module asks for the drawer a button that opens it", () => {
+  it("gives a dashboard whose module asks for the drawer a button that opens it", async () => {
     const drawerDashboard = dashboardModule({ route: "/drawer", title: "Menu", showTitle: true, collapsingHeader: true, headerHeight: 120, navigationKind: "drawer" });
     const drawer = new AppDrawer([new DrawerModuleEntry(catsGallery)], "Header Title", "");
     renderRoutes({ "/drawer": () => <DashboardScreen module={drawerDashboard} /> }, ["/drawer"], { drawer });
     fireEvent.click(within(screen.getByRole("banner")).getByRole("button", { name: "Open navigation menu" }));
-    expect(within(screen.getByRole("presentation")).getByText("Cats")).toBeInTheDocument();
+    expect(await within(await screen.findByRole("presentation")).findByText("Cats")).toBeInTheDocument();
   });
 
   describe("with the search bar", () => {
@@ -190,6 +190,8 @@ describe("DashboardScreen", () => {
       await advance(300);
       expect(headerHeight()).toBe(56);
 
+      // the field's code arrives with the first opening
+      await act(() => vi.waitFor(() => screen.getByRole("textbox", { name: "Search modules" })));
       fireEvent.change(screen.getByRole("textbox", { name: "Search modules" }), { target: { value: "Beagle" } });
       await act(() => vi.waitFor(() => expect(within(screen.getByTestId("search-results")).getByText("Dogs")).toBeInTheDocument()));
       fireEvent.change(screen.getByRole("textbox", { name: "Search modules" }), { target: { value: "zzzzqqqqxxxx" } });

@@ -1,8 +1,6 @@
-import { useState, type ReactNode } from "react";
+import { lazy, Suspense, useState, type ReactNode } from "react";
 import AppBar from "@mui/material/AppBar";
 import IconButton from "@mui/material/IconButton";
-import Menu from "@mui/material/Menu";
-import MenuItem from "@mui/material/MenuItem";
 import Toolbar from "@mui/material/Toolbar";
 import { useTheme } from "@mui/material/styles";
 import { cssColor, type TextStyle } from "../config/visuals";
@@ -14,9 +12,9 @@ import { appBarColor, DEFAULT_APP_BAR_ELEVATION } from "./AppBarTheme";
 import { MaterialIcon } from "./MaterialIcon";
 import { usePageDrawer } from "./PageDrawer";
 import { useTopInset } from "./ScreenInsets";
-import { cssTextStyle, schemeColors, TOOLBAR_HEIGHT } from "./shellStyles";
+import { cssTextStyle, TOOLBAR_HEIGHT } from "./shellStyles";
 import { useNavigator } from "../navigation/NavigatorContext";
-import { useCanGoBack, useViewContext } from "./ViewContext";
+import { useCanGoBack } from "./ViewContext";
 
 /** Actions shown as buttons before the rest go into the overflow menu. */
 const MAX_INLINE_ACTIONS = 3;
@@ -36,38 +34,29 @@ export function layoutActions(actions: readonly AppBarAction[] | null): ReactNod
   ];
 }
 
+// The menu's code (and MUI's popover under it) is fetched at the first press of its button.
+const OverflowMenu = lazy(() => import("./OverflowMenu").then((m) => ({ default: m.OverflowMenu })));
+
 function OverflowMenuButton(props: { actions: readonly AppBarAction[] }): ReactNode {
-  const context = useViewContext();
-  const theme = useTheme();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  const items = props.actions.map((action) => action.menuItem());
+  const [pressed, setPressed] = useState(false);
   return (
     <>
-      <IconButton aria-label="More actions" sx={{ p: 1, color: "inherit" }} onClick={(event) => setAnchor(event.currentTarget)}>
+      <IconButton
+        aria-label="More actions"
+        sx={{ p: 1, color: "inherit" }}
+        onClick={(event) => {
+          setAnchor(event.currentTarget);
+          setPressed(true);
+        }}
+      >
         <MaterialIcon name="more_vert" size={24} />
       </IconButton>
-      <Menu
-        open={anchor !== null}
-        anchorEl={anchor}
-        onClose={() => setAnchor(null)}
-        anchorOrigin={{ vertical: "top", horizontal: "right" }}
-        transformOrigin={{ vertical: "top", horizontal: "right" }}
-        slotProps={{ paper: { sx: { mt: "50px", bgcolor: schemeColors(theme).background, backgroundImage: "none" } } }}
-      >
-        {items.map((item, index) => (
-          <MenuItem
-            key={index}
-            disabled={!item.enabled}
-            sx={{ minHeight: item.height }}
-            onClick={() => {
-              setAnchor(null);
-              item.value(context);
-            }}
-          >
-            {item.child}
-          </MenuItem>
-        ))}
-      </Menu>
+      {pressed ? (
+        <Suspense fallback={null}>
+          <OverflowMenu anchor={anchor} items={props.actions.map((action) => action.menuItem())} onClose={() => setAnchor(null)} />
+        </Suspense>
+      ) : null}
     </>
   );
 }

@@ -82,7 +82,7 @@ describe("PageScaffold actions", () => {
     [3, ["A", "B", "C"], []],
     [4, ["A", "B"], ["C", "D"]],
     [5, ["A", "B"], ["C", "D", "E"]],
-  ])("%i actions: buttons %j, menu %j", (count, buttons, entries) => {
+  ])("%i actions: buttons %j, menu %j", async (count, buttons, entries) => {
     const names = ["A", "B", "C", "D", "E"].slice(0, count);
     const chosen: string[] = [];
     renderRoutes({ "/page": page(galleryModule({ route: "/page", appBarActions: names.map((name) => action(name, chosen)) })) }, ["/page"]);
@@ -94,7 +94,7 @@ describe("PageScaffold actions", () => {
       return;
     }
     fireEvent.click(more as HTMLElement);
-    const menu = screen.getByRole("menu");
+    const menu = await screen.findByRole("menu");
     expect(within(menu).getAllByRole("menuitem").map((item) => item.textContent)).toEqual(entries);
     fireEvent.click(within(menu).getByText(entries.at(-1) as string));
     expect(chosen).toEqual([entries.at(-1)]);
@@ -118,13 +118,13 @@ describe("PageScaffold actions", () => {
     }
   });
 
-  it("opens the about screen from an overflow menu entry", () => {
+  it("opens the about screen from an overflow menu entry", async () => {
     const harness = renderRoutes(
       { "/page": page(galleryModule({ route: "/page", appBarActions: [action("A"), action("B"), action("C"), AboutAction] })), "/about": () => <p>About page</p> },
       ["/page"],
     );
     fireEvent.click(within(bar()).getByRole("button", { name: "More actions" }));
-    fireEvent.click(within(screen.getByRole("menu")).getByText("About"));
+    fireEvent.click(within(await screen.findByRole("menu")).getByText("About"));
     expect(harness.stack()).toEqual(["/page", "/about"]);
   });
 });
@@ -175,6 +175,8 @@ describe("PageScaffold search", () => {
 
   async function openBar(): Promise<void> {
     await act(async () => fireEvent.click(screen.getByRole("button", { name: "Open search" })));
+    // the field's code arrives with the first opening
+    await screen.findByRole("textbox", { name: "Search modules" });
   }
 
   function reveal(): HTMLElement {
@@ -260,9 +262,12 @@ describe("PageScaffold drawer", () => {
   const drawer = new AppDrawer([new DrawerModuleEntry(target), new DrawerDivider(10, 1, 15)], "Header Title", "");
   const routes = { "/start": page(drawerPage), "/target": () => <p>Target page</p>, "/about": () => <p>About page</p> };
 
-  function openDrawer(): HTMLElement {
+  /** Presses the drawer button and waits for the drawer's code to show its panel. */
+  async function openDrawer(): Promise<HTMLElement> {
     fireEvent.click(screen.getByRole("button", { name: "Open navigation menu" }));
-    return screen.getByRole("presentation");
+    const panel = await screen.findByRole("presentation");
+    await within(panel).findByText("Header Title");
+    return panel;
   }
 
   it("gives no drawer to a page whose module does not ask for one", () => {
@@ -276,7 +281,7 @@ describe("PageScaffold drawer", () => {
     const remove = interceptGate(interceptor);
     try {
       const harness = renderRoutes(routes, ["/start"], { drawer });
-      const panel = openDrawer();
+      const panel = await openDrawer();
       expect(within(panel).getByText("Header Title")).toBeInTheDocument();
       fireEvent.click(within(panel).getByText("Target"));
       await waitFor(() => expect(interceptor.pending).not.toBeNull());
@@ -291,12 +296,12 @@ describe("PageScaffold drawer", () => {
     }
   });
 
-  it("opens the about screen from the about entry at once, past the gate", () => {
+  it("opens the about screen from the about entry at once, past the gate", async () => {
     const interceptor = new RecordingInterceptor(true);
     const remove = interceptGate(interceptor);
     try {
       const harness = renderRoutes(routes, ["/start"], { drawer });
-      fireEvent.click(within(openDrawer()).getByText("About"));
+      fireEvent.click(within(await openDrawer()).getByText("About"));
       expect(harness.stack()).toEqual(["/start", "/about"]);
       expect(interceptor.asked).toEqual([]);
     } finally {

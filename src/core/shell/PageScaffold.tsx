@@ -1,11 +1,9 @@
-import { useState, type ReactNode } from "react";
-import SwipeableDrawer from "@mui/material/SwipeableDrawer";
+import { lazy, Suspense, useEffect, useState, type ReactNode } from "react";
 import { ThemeProvider, useTheme } from "@mui/material/styles";
 import type { ModuleConfig } from "../config/ModuleConfig";
 import { useAppConfig } from "../navigation/AppConfigContext";
 import { SearchStateContext, SearchStateHolder } from "../search/SearchStateHolder";
 import { HolderProvider, useHolder } from "../state/react";
-import { AppDrawerView } from "./AppDrawerView";
 import { appBarElevation } from "./AppBarTheme";
 import { ModuleAppBar } from "./ModuleAppBar";
 import { PageDecoration } from "./PageDecoration";
@@ -36,17 +34,36 @@ export function PageScaffold(props: { module: ModuleConfig; body?: ReactNode; ch
   );
 }
 
-/** Attaches the app's drawer to a page whose module asks for one; it also opens by an edge swipe. */
+// Most pages have no drawer, so its code is fetched only by the pages that do.
+const loadDrawerView = () => import("./AppDrawerView");
+const SwipeableDrawer = lazy(() => import("@mui/material/SwipeableDrawer"));
+const AppDrawerView = lazy(() => loadDrawerView().then((m) => ({ default: m.AppDrawerView })));
+
+/**
+ * Attaches the app's drawer to a page whose module asks for one; it also opens by an edge swipe once
+ * its code has arrived. A press of the leading button before that opens it as soon as it has.
+ */
 export function PageFrame(props: { module: ModuleConfig; children: ReactNode }): ReactNode {
+  if (props.module.navigationKind !== "drawer") return props.children;
+  return <DrawerFrame>{props.children}</DrawerFrame>;
+}
+
+function DrawerFrame(props: { children: ReactNode }): ReactNode {
   const config = useAppConfig();
   const [open, setOpen] = useState(false);
-  if (props.module.navigationKind !== "drawer") return props.children;
+  // The drawer's content is fetched with the drawer rather than at its first opening, so an early
+  // swipe does not pull out an empty panel.
+  useEffect(() => void loadDrawerView(), []);
   return (
     <PageDrawerContext.Provider value={() => setOpen(true)}>
       {props.children}
-      <SwipeableDrawer open={open} onOpen={() => setOpen(true)} onClose={() => setOpen(false)} slotProps={{ paper: { sx: { bgcolor: "transparent", boxShadow: "none" } } }}>
-        <AppDrawerView drawer={config.drawer} closeDrawer={() => setOpen(false)} />
-      </SwipeableDrawer>
+      <Suspense fallback={null}>
+        <SwipeableDrawer open={open} onOpen={() => setOpen(true)} onClose={() => setOpen(false)} slotProps={{ paper: { sx: { bgcolor: "transparent", boxShadow: "none" } } }}>
+          <Suspense fallback={null}>
+            <AppDrawerView drawer={config.drawer} closeDrawer={() => setOpen(false)} />
+          </Suspense>
+        </SwipeableDrawer>
+      </Suspense>
     </PageDrawerContext.Provider>
   );
 }
