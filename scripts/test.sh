@@ -20,4 +20,5 @@ npm run typecheck
 npm run lint
 npm run test:unit
 npm run build
+npm run check:size
 npm run test:e2e
