@@ -166,6 +166,8 @@ describe("DashboardScreen", () => {
   });
 
   describe("with the search bar", () => {
+    // The fake clock does not move a module's loading, so the field's code is there before it starts.
+    beforeAll(() => import("../search/SearchField"));
     beforeEach(() => vi.useFakeTimers());
     afterEach(() => vi.useRealTimers());
 
