@@ -32,6 +32,10 @@ export const lazyOnly = [
   { name: "media-session service", pattern: /\/src\/platform\/mediaSession\/(WebMediaSessionService|InProcessAudioServiceBackground)/ },
   { name: "playback engine", pattern: /\/src\/platform\/playback\/WebPlaybackEngine/ },
   { name: "error-reporting SDK", pattern: /\/node_modules\/@sentry\// },
+  { name: "fuzzy searcher", pattern: /\/node_modules\/fuse\.js\// },
+  { name: "drawer", pattern: /\/src\/core\/shell\/AppDrawerView|\/node_modules\/@mui\/material\/(esm\/)?(SwipeableDrawer|Drawer)\// },
+  { name: "overflow menu", pattern: /\/src\/core\/shell\/OverflowMenu|\/node_modules\/@mui\/material\/(esm\/)?(Menu|Popover)\// },
+  { name: "search field", pattern: /\/src\/core\/search\/SearchField/ },
 ];
 
 /** Builds into `outDir` and returns, per output file, the modules of the chunk and its static imports. */
