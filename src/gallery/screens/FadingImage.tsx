@@ -1,10 +1,12 @@
-import { useState, type ReactNode } from "react";
+import { useEffect, useState, type ReactNode } from "react";
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import { MaterialIcon } from "../../core/shell/MaterialIcon";
 import { useTheme } from "@mui/material/styles";
 import { galleryIcons } from "./galleryIcons";
 
+/** How long the progress indicator takes to fade out over a loaded picture. */
+export const SPINNER_FADE_MS = 1000;
 
 /**
  * A picture that fades in over its progress indicator once loaded and shows the error icon when it
@@ -13,6 +15,14 @@ import { galleryIcons } from "./galleryIcons";
 export function FadingImage(props: { src: string; alt: string }): ReactNode {
   const theme = useTheme();
   const [status, setStatus] = useState<"loading" | "ready" | "failed">("loading");
+  // The indicator spins for as long as it is in the page, even when faded out; a grid of loaded
+  // pictures would keep restyling every frame under the viewer. It leaves once its fade is over.
+  const [spinnerFaded, setSpinnerFaded] = useState(false);
+  useEffect(() => {
+    if (status !== "ready") return;
+    const timer = setTimeout(() => setSpinnerFaded(true), SPINNER_FADE_MS);
+    return () => clearTimeout(timer);
+  }, [status]);
   return (
     <Box sx={{ position: "absolute", inset: 0 }}>
       {status === "failed" ? (
@@ -25,20 +35,22 @@ export function FadingImage(props: { src: string; alt: string }): ReactNode {
         </Box>
       ) : (
         <>
-          <Box
-            sx={{
-              position: "absolute",
-              inset: 0,
-              display: "flex",
-              alignItems: "center",
-              justifyContent: "center",
-              opacity: status === "ready" ? 0 : 1,
-              transition: "opacity 1000ms ease-out",
-              pointerEvents: "none",
-            }}
-          >
-            <CircularProgress aria-label="Loading picture" />
-          </Box>
+          {!spinnerFaded && (
+            <Box
+              sx={{
+                position: "absolute",
+                inset: 0,
+                display: "flex",
+                alignItems: "center",
+                justifyContent: "center",
+                opacity: status === "ready" ? 0 : 1,
+                transition: `opacity ${SPINNER_FADE_MS}ms ease-out`,
+                pointerEvents: "none",
+              }}
+            >
+              <CircularProgress aria-label="Loading picture" />
+            </Box>
+          )}
           <Box
             component="img"
             src={props.src}

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from "react";
+import { useEffect, useMemo, useRef, useState, type PointerEvent, type ReactNode } from "react";
 import Lightbox, { type ZoomRef } from "yet-another-react-lightbox";
 import Inline from "yet-another-react-lightbox/plugins/inline";
 import Zoom from "yet-another-react-lightbox/plugins/zoom";
@@ -35,13 +35,16 @@ export function PhotoPager(props: {
 }): ReactNode {
   const { pages, pageController, scaleStateController, background, onPageChanged, onTap, cycleScale } = props;
   const [index, setIndex] = useState(() => pageController.restingPage);
+  // The carousel keeps its own page once opened; it is handed the page to start on, not each page
+  // it settles on, which would draw the whole carousel once more after every swipe.
+  const [startIndex] = useState(index);
   const [levels, setLevels] = useState<ZoomLevels>({ covering: 1, max: 1, maxPixelRatio: 1 });
   const wrapper = useRef<HTMLDivElement | null>(null);
   const zoom = useRef<ZoomRef | null>(null);
   const levelsRef = useRef(levels);
-  const latest = useRef({ onTap, cycleScale });
+  const latest = useRef({ onTap, cycleScale, onPageChanged });
   useEffect(() => {
-    latest.current = { onTap, cycleScale };
+    latest.current = { onTap, cycleScale, onPageChanged };
     levelsRef.current = levels;
   });
 
@@ -64,12 +67,12 @@ export function PhotoPager(props: {
     const measure = (): void => {
       const image = element.querySelector<HTMLImageElement>(".yarl__slide_current img");
       if (!image || image.naturalWidth === 0) return;
-      setLevels(
-        zoomLevels(
-          { width: image.naturalWidth, height: image.naturalHeight },
-          { width: element.clientWidth, height: element.clientHeight },
-        ),
+      const next = zoomLevels(
+        { width: image.naturalWidth, height: image.naturalHeight },
+        { width: element.clientWidth, height: element.clientHeight },
       );
+      // Equal levels keep the old object, so the carousel is not drawn again for nothing.
+      setLevels((old) => (old.covering === next.covering && old.max === next.max && old.maxPixelRatio === next.maxPixelRatio ? old : next));
     };
     measure();
     element.addEventListener("load", measure, true);
@@ -148,6 +151,45 @@ export function PhotoPager(props: {
     }, doubleTapWindowMs);
   };
 
+  const slides = useMemo(() => pages.map((page) => ({ src: page.src, alt: page.alt })), [pages]);
+  const maxPixelRatio = levels.maxPixelRatio;
+  // Every prop of the carousel made anew redraws all of it (and has it measure its text direction);
+  // it is made again only when what it shows changes, and its callbacks read the latest values.
+  const lightbox = useMemo(
+    () => (
+      <Lightbox
+        plugins={[Inline, Zoom]}
+        inline={{ style: { width: "100%", height: "100%" } }}
+        slides={slides}
+        index={startIndex}
+        on={{
+          view: ({ index: shown }) => {
+            pageController.settle(shown);
+            setIndex(shown);
+            latest.current.onPageChanged(shown);
+          },
+          zoom: ({ zoom: level }) => {
+            scaleStateController.setScaleState(scaleStateOf(level, levelsRef.current));
+          },
+        }}
+        carousel={{ finite: true, padding: 0, spacing: `${Math.round((pageController.viewportFraction - 1) * 100)}%`, preload: 1, imageFit: "contain" }}
+        zoom={{
+          ref: zoom,
+          maxZoomPixelRatio: maxPixelRatio,
+          // Double taps are this viewer's own: they cycle the scale state.
+          doubleTapDelay: 0,
+          doubleClickDelay: 0,
+          scrollToZoom: false,
+        }}
+        animation={{ zoom: 300 }}
+        toolbar={{ buttons: [] }}
+        render={{ buttonPrev: () => null, buttonNext: () => null, buttonZoom: () => null }}
+        styles={{ container: { backgroundColor: background }, root: { backgroundColor: background } }}
+      />
+    ),
+    [slides, startIndex, background, maxPixelRatio, pageController, scaleStateController],
+  );
+
   return (
     <div
       ref={wrapper}
@@ -159,35 +201,7 @@ export function PhotoPager(props: {
       onPointerUpCapture={onPointerUp}
       onPointerCancelCapture={onPointerEnd}
     >
-      <Lightbox
-        plugins={[Inline, Zoom]}
-        inline={{ style: { width: "100%", height: "100%" } }}
-        slides={pages.map((page) => ({ src: page.src, alt: page.alt }))}
-        index={index}
-        on={{
-          view: ({ index: shown }) => {
-            pageController.settle(shown);
-            setIndex(shown);
-            onPageChanged(shown);
-          },
-          zoom: ({ zoom: level }) => {
-            scaleStateController.setScaleState(scaleStateOf(level, levelsRef.current));
-          },
-        }}
-        carousel={{ finite: true, padding: 0, spacing: `${Math.round((pageController.viewportFraction - 1) * 100)}%`, preload: 1, imageFit: "contain" }}
-        zoom={{
-          ref: zoom,
-          maxZoomPixelRatio: levels.maxPixelRatio,
-          // Double taps are this viewer's own: they cycle the scale state.
-          doubleTapDelay: 0,
-          doubleClickDelay: 0,
-          scrollToZoom: false,
-        }}
-        animation={{ zoom: 300 }}
-        toolbar={{ buttons: [] }}
-        render={{ buttonPrev: () => null, buttonNext: () => null, buttonZoom: () => null }}
-        styles={{ container: { backgroundColor: background }, root: { backgroundColor: background } }}
-      />
+      {lightbox}
     </div>
   );
 }
