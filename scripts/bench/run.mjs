@@ -6,6 +6,7 @@ import { join } from "node:path";
 import { chromium } from "playwright-core";
 import { benchDist, benchPort, build, chromiumPath, kb, median, mediaPort, ms, portInUse, root, serve } from "./lib.mjs";
 import { firstLoadFiles, kindOf, lazyFiles, readChunks, sizes } from "./sizes.mjs";
+import { lighthouseAudit } from "./lighthouse.mjs";
 
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 const cpuSlowdown = 4;
@@ -196,21 +197,24 @@ async function galleryFrames(browser) {
     await page.waitForTimeout(500);
     await collect();
     let paged = 0;
-    const pager = page.getByTestId("photo-pager");
-    for (let i = 0; i < 10; i++) {
-      const before = await title.textContent();
-      const box = await pager.boundingBox();
-      if (box === null) break;
+    // The title and the pager's box are read with plain queries: a role locator polled by Playwright
+    // runs its accessibility-tree walk in the page, on the slowed CPU, and gave long frames of its own.
+    const heading = () => page.evaluate(() => document.querySelector("h1")?.textContent ?? "");
+    const box = await page.getByTestId("photo-pager").boundingBox();
+    for (let i = 0; i < 10 && box !== null; i++) {
+      const before = await heading();
       // A finger's swipe to the left across the middle of the viewer.
       const y = box.y + box.height / 2;
       await page.mouse.move(box.x + box.width * 0.85, y);
       await page.mouse.down();
       for (let step = 1; step <= 10; step++) await page.mouse.move(box.x + box.width * (0.85 - step * 0.07), y);
       await page.mouse.up();
-      await title.filter({ hasNotText: before ?? "" }).waitFor({ timeout: 3000 }).then(
-        () => paged++,
-        () => undefined,
-      );
+      await page
+        .waitForFunction((shown) => (document.querySelector("h1")?.textContent ?? "") !== shown, before, { timeout: 3000, polling: 100 })
+        .then(
+          () => paged++,
+          () => undefined,
+        );
       await page.waitForTimeout(350);
     }
     const paging = paged === 10 ? await collect() : null;
@@ -251,36 +255,6 @@ const openAudioFromSecond = async (page) => {
   return reach(page, page.getByRole("button", { name: "Play", exact: true }));
 };
 const openGalleryFromSecond = async (page) => (await openGallery(page)) !== null;
-
-/** Lighthouse's mobile audit (its default: emulated phone, simulated slow 4G and CPU), performance only. */
-async function lighthouseAudit() {
-  const { default: lighthouse } = await import("lighthouse");
-  const port = 9300 + Math.floor(Math.random() * 500);
-  // Its own browser: Lighthouse drives it over the debugging port. The reserved hosts resolve to
-  // nothing inside the browser, so not even a name lookup leaves the machine.
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [`--remote-debugging-port=${port}`, "--host-resolver-rules=MAP *.invalid ~NOTFOUND", "--no-first-run", "--disable-background-networking"],
-  });
-  try {
-    const result = await lighthouse(`${origin}/`, { port, output: "json", logLevel: "error", onlyCategories: ["performance"] });
-    const lhr = result?.lhr;
-    if (!lhr) return null;
-    const audit = (id) => lhr.audits[id]?.numericValue ?? null;
-    return {
-      score: lhr.categories.performance.score === null ? null : lhr.categories.performance.score * 100,
-      // Why there is no score, when there is none (for example NO_LCP: no element counted as the largest paint).
-      reason: lhr.runtimeError?.code ?? lhr.audits["largest-contentful-paint"]?.errorMessage ?? null,
-      speedIndex: audit("speed-index"),
-      fcp: audit("first-contentful-paint"),
-      lcp: audit("largest-contentful-paint"),
-      tbt: audit("total-blocking-time"),
-      cls: audit("cumulative-layout-shift"),
-    };
-  } finally {
-    await browser.close();
-  }
-}
 
 // ---------------------------------------------------------------------------------------------
 // The table
@@ -337,8 +311,11 @@ try {
   // The ID3 reader's worker loads one small parser chunk per container format; they make one row.
   const lazy = lazyFiles(benchDist, firstFiles).map((file) => sizes(benchDist, file));
   const parsers = lazy.filter((s) => /Parser-[\w-]+\.js$/.test(s.file));
-  for (const s of lazy.filter((s) => !parsers.includes(s)))
-    row(`lazy ${s.file.replace(/^assets\//, "").replace(/-[\w-]{8}\.js$/, ".js")}`, `gzip ${kb(s.gzip)}`, `brotli ${kb(s.brotli)}`);
+  const others = lazy.filter((s) => !parsers.includes(s));
+  const shortName = (file) => file.replace(/^assets\//, "").replace(/-[\w-]{8}\.js$/, ".js");
+  // Two chunks of one name (two copies of a small helper) keep their hashes, to tell the rows apart.
+  const named = (file) => (others.filter((o) => shortName(o.file) === shortName(file)).length > 1 ? file.replace(/^assets\//, "") : shortName(file));
+  for (const s of others) row(`lazy ${named(s.file)}`, `gzip ${kb(s.gzip)}`, `brotli ${kb(s.brotli)}`);
   if (parsers.length > 0) {
     const sum = (key) => parsers.reduce((total, s) => total + s[key], 0);
     row(`lazy ID3 worker's parsers (${parsers.length} chunks)`, `gzip ${kb(sum("gzip"))}`, `brotli ${kb(sum("brotli"))}`);
@@ -375,17 +352,26 @@ try {
   await memoryRow("gallery", openGalleryFromSecond);
 
   // (6)
-  if (process.argv.includes("--no-lighthouse")) row("Lighthouse mobile, performance", "n/a (skipped)");
+  if (process.argv.includes("--no-lighthouse")) row("Lighthouse mobile", "n/a (skipped)");
   else {
-    const audits = await each("lighthouse", 3, lighthouseAudit);
+    const audits = await each("lighthouse", 3, () => lighthouseAudit(`${origin}/`));
     const pick = (key) => median(audits.map((a) => a[key]));
+    const score = (id) => median(audits.map((a) => a.scores[id]));
     const reason = audits.map((a) => a.reason).find((r) => r) ?? "";
+    // The audits that cost points in any of the runs.
+    const failing = (id) => [...new Set(audits.flatMap((a) => a.failing[id]))].join(", ");
+    const shown = (id, why = "") => (score(id) == null ? `n/a${why ? ` (${why})` : ""}` : `score ${Math.round(score(id))}`);
     row(
       "Lighthouse 12.2.3 mobile, performance",
-      pick("score") == null ? `n/a${reason ? ` (${reason})` : ""}` : `score ${Math.round(pick("score"))}`,
+      shown("performance", reason),
       `FCP ${ms(pick("fcp"))}, LCP ${ms(pick("lcp"))}, TBT ${ms(pick("tbt"))}, Speed Index ${ms(pick("speedIndex"))}`,
       pick("cls") == null ? "" : `CLS ${pick("cls").toFixed(3)}`,
     );
+    for (const [id, label] of [
+      ["accessibility", "accessibility"],
+      ["best-practices", "best practices"],
+    ])
+      row(`Lighthouse 12.2.3 mobile, ${label}`, shown(id), failing(id) ? `short of full marks: ${failing(id)}` : "");
   }
 } finally {
   await browser.close();
