@@ -35,9 +35,6 @@ export function PhotoPager(props: {
 }): ReactNode {
   const { pages, pageController, scaleStateController, background, onPageChanged, onTap, cycleScale } = props;
   const [index, setIndex] = useState(() => pageController.restingPage);
-  // The carousel keeps its own page once opened; it is handed the page to start on, not each page
-  // it settles on, which would draw the whole carousel once more after every swipe.
-  const [startIndex] = useState(index);
   const [levels, setLevels] = useState<ZoomLevels>({ covering: 1, max: 1, maxPixelRatio: 1 });
   const wrapper = useRef<HTMLDivElement | null>(null);
   const zoom = useRef<ZoomRef | null>(null);
@@ -161,7 +158,10 @@ export function PhotoPager(props: {
         plugins={[Inline, Zoom]}
         inline={{ style: { width: "100%", height: "100%" } }}
         slides={slides}
-        index={startIndex}
+        // The carousel keeps its own page once opened. It is handed the resting page when it is made
+        // again for other reasons, not every page it settles on, which would draw all of it once more
+        // after each swipe.
+        index={pageController.restingPage}
         on={{
           view: ({ index: shown }) => {
             pageController.settle(shown);
@@ -187,7 +187,7 @@ export function PhotoPager(props: {
         styles={{ container: { backgroundColor: background }, root: { backgroundColor: background } }}
       />
     ),
-    [slides, startIndex, background, maxPixelRatio, pageController, scaleStateController],
+    [slides, background, maxPixelRatio, pageController, scaleStateController],
   );
 
   return (
