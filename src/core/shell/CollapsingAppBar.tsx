@@ -7,9 +7,9 @@ import { SearchBar } from "../search/SearchBar";
 import type { AppBarAction } from "./AppBarAction";
 import { appBarColor } from "./AppBarTheme";
 import { CollapsingAppBarDelegate } from "./CollapsingAppBarDelegate";
-import { ImpliedLeadingButton, layoutActions, TITLE_SPACING } from "./ModuleAppBar";
+import { ToolbarRow } from "./ModuleAppBar";
 import { useTopInset } from "./ScreenInsets";
-import { cssTextStyle, TOOLBAR_HEIGHT } from "./shellStyles";
+import { TOOLBAR_HEIGHT } from "./shellStyles";
 
 export interface CollapsingAppBarProps {
   actions: readonly AppBarAction[] | null;
@@ -43,7 +43,6 @@ export function CollapsingAppBar(props: CollapsingAppBarProps): ReactNode {
   const shrinkOffset = Math.min(Math.max(props.scrollOffset, 0), delegate.maxExtent);
   const opacity = delegate.toolbarOpacity(shrinkOffset);
   const iconTheme = theme.appBarTheme?.iconTheme;
-  const actionsIconTheme = theme.appBarTheme?.actionsIconTheme;
   return (
     <div data-testid="collapsing-header" style={{ position: "relative", flex: "none", height: delegate.maxExtent }}>
       <AppBar
@@ -69,24 +68,7 @@ export function CollapsingAppBar(props: CollapsingAppBarProps): ReactNode {
           disableGutters
           sx={{ position: "relative", mt: `${topInset}px`, minHeight: TOOLBAR_HEIGHT, height: TOOLBAR_HEIGHT, opacity }}
         >
-          {props.showLeading ? <ImpliedLeadingButton {...(iconTheme ? { iconSize: iconTheme.size } : {})} /> : null}
-          <div
-            style={{
-              flex: 1,
-              minWidth: 0,
-              paddingLeft: TITLE_SPACING,
-              overflow: "hidden",
-              textOverflow: "ellipsis",
-              whiteSpace: "nowrap",
-              ...theme.typography.h6,
-              ...(props.textStyles ? cssTextStyle(props.textStyles) : {}),
-            }}
-          >
-            {props.title}
-          </div>
-          <div style={{ display: "flex", alignItems: "center", color: actionsIconTheme ? cssColor(actionsIconTheme.color) : undefined }}>
-            {layoutActions(props.actions)}
-          </div>
+          <ToolbarRow showLeading={props.showLeading} title={props.title} textStyles={props.textStyles} actions={props.actions} />
         </Toolbar>
         <div style={{ position: "absolute", top: topInset, left: 0, right: 0, height: TOOLBAR_HEIGHT, pointerEvents: "none" }}>
           <SearchBar onSearch={props.onSearch} height={TOOLBAR_HEIGHT} />

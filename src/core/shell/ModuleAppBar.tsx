@@ -101,6 +101,40 @@ function LeadingBox(props: { children: ReactNode }): ReactNode {
 /** The title's spacing from the leading button, or from the start edge without one. */
 export const TITLE_SPACING = 16;
 
+/** The toolbar row of both app bars: the implied leading button, the title and the actions. */
+export function ToolbarRow(props: {
+  showLeading: boolean;
+  title: ReactNode;
+  textStyles: TextStyle | null | undefined;
+  actions: readonly AppBarAction[] | null;
+}): ReactNode {
+  const theme = useTheme();
+  const iconTheme = theme.appBarTheme?.iconTheme;
+  const actionsIconTheme = theme.appBarTheme?.actionsIconTheme;
+  return (
+    <>
+      {props.showLeading ? <ImpliedLeadingButton {...(iconTheme ? { iconSize: iconTheme.size } : {})} /> : null}
+      <div
+        style={{
+          flex: 1,
+          minWidth: 0,
+          paddingLeft: TITLE_SPACING,
+          overflow: "hidden",
+          textOverflow: "ellipsis",
+          whiteSpace: "nowrap",
+          ...theme.typography.h6,
+          ...(props.textStyles ? cssTextStyle(props.textStyles) : {}),
+        }}
+      >
+        {props.title}
+      </div>
+      <div style={{ display: "flex", alignItems: "center", color: actionsIconTheme ? cssColor(actionsIconTheme.color) : undefined }}>
+        {layoutActions(props.actions)}
+      </div>
+    </>
+  );
+}
+
 export interface ModuleAppBarProps {
   showLeading: boolean;
   /** 0 or null (the default shadow). */
@@ -137,24 +171,7 @@ function ModuleAppBarView(props: ModuleAppBarProps): ReactNode {
       >
         <div style={{ position: "absolute", inset: 0 }}>{props.header}</div>
         <Toolbar disableGutters sx={{ minHeight: TOOLBAR_HEIGHT, height: TOOLBAR_HEIGHT, position: "relative" }}>
-          {props.showLeading ? <ImpliedLeadingButton {...(iconTheme ? { iconSize: iconTheme.size } : {})} /> : null}
-          <div
-            style={{
-              flex: 1,
-              minWidth: 0,
-              paddingLeft: TITLE_SPACING,
-              overflow: "hidden",
-              textOverflow: "ellipsis",
-              whiteSpace: "nowrap",
-              ...theme.typography.h6,
-              ...(props.textStyles ? cssTextStyle(props.textStyles) : {}),
-            }}
-          >
-            {props.title}
-          </div>
-          <div style={{ display: "flex", alignItems: "center", color: theme.appBarTheme?.actionsIconTheme ? cssColor(theme.appBarTheme.actionsIconTheme.color) : undefined }}>
-            {layoutActions(props.actions)}
-          </div>
+          <ToolbarRow showLeading={props.showLeading} title={props.title} textStyles={props.textStyles} actions={props.actions} />
         </Toolbar>
       </AppBar>
       <div style={{ position: "absolute", top: topInset, right: 0, left: 0, pointerEvents: "none" }}>
