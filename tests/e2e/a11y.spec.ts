@@ -4,6 +4,7 @@ import type { Locator, Page } from "@playwright/test";
 import { runnerImport } from "vite";
 import type * as SettingsModule from "../../src/core/config/settings";
 import { expect, test } from "./fixtures";
+import { pastInterstitial } from "./journeys";
 
 // The settings module imports its JSON the bundler's way, which Node alone does not; Vite loads it.
 const { settings } = (
@@ -53,13 +54,6 @@ async function seriousViolations(page: Page): Promise<string[]> {
 }
 
 /** Waits for `target`; when the interstitial comes first, closes it. */
-async function pastInterstitial(page: Page, target: Locator): Promise<void> {
-  const closeAd = page.getByRole("button", { name: "Close ad" });
-  await expect(target.or(closeAd).first()).toBeVisible();
-  if (await closeAd.isVisible()) await closeAd.click();
-  await expect(target).toBeVisible();
-}
-
 async function openFirstDashboard(page: Page): Promise<void> {
   await page.goto("./");
   await expect(page.getByRole("button", { name: "Dashboard button" })).toBeVisible();

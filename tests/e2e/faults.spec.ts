@@ -1,8 +1,9 @@
 import { fileURLToPath } from "node:url";
-import type { Locator, Page, Route } from "@playwright/test";
+import type { Page, Route } from "@playwright/test";
 import { runnerImport } from "vite";
 import type * as SettingsModule from "../../src/core/config/settings";
 import { expect, test } from "./fixtures";
+import { pastInterstitial } from "./journeys";
 
 // The settings module imports its JSON the bundler's way, which Node alone does not; Vite loads it.
 const { settings } = (
@@ -15,13 +16,6 @@ const { settings } = (
 const [firstGallery] = settings.galleries;
 
 /** Waits for `target`; when the interstitial comes first, closes it. */
-async function pastInterstitial(page: Page, target: Locator): Promise<void> {
-  const closeAd = page.getByRole("button", { name: "Close ad" });
-  await expect(target.or(closeAd).first()).toBeVisible();
-  if (await closeAd.isVisible()) await closeAd.click();
-  await expect(target).toBeVisible();
-}
-
 async function openPlayer(page: Page): Promise<void> {
   await page.goto("./");
   await page.getByRole("button", { name: "Dashboard button" }).click();

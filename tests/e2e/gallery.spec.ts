@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
 import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
+import { pastInterstitial } from "./journeys";
 
 // The demo settings' content: the first gallery's title names its dashboard tile and its grid.
 const demoContent = JSON.parse(
@@ -9,15 +10,6 @@ const demoContent = JSON.parse(
 const galleryTitle = demoContent.galleries[0]?.title ?? "";
 
 /** Waits for `target`; when the interstitial comes first, closes it. */
-async function pastInterstitial(page: Page, target: Locator): Promise<void> {
-  const closeAd = page.getByRole("button", { name: "Close ad" });
-  await expect(target.or(closeAd).first()).toBeVisible();
-  if (await closeAd.isVisible()) {
-    await closeAd.click();
-  }
-  await expect(target).toBeVisible();
-}
-
 async function openFirstGallery(page: Page): Promise<Locator> {
   await page.goto("./");
   await page.getByRole("button", { name: "Dashboard button" }).click();

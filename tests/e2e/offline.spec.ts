@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
 import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
+import { pastInterstitial } from "./journeys";
 
 const demoContent = JSON.parse(
   readFileSync(new URL("../../src/core/config/demoContent.json", import.meta.url), "utf8"),
@@ -14,13 +15,6 @@ function cspViolations(page: Page): string[] {
     if (/Content Security Policy/i.test(message.text())) seen.push(message.text());
   });
   return seen;
-}
-
-async function pastInterstitial(page: Page, target: Locator): Promise<void> {
-  const closeAd = page.getByRole("button", { name: "Close ad" });
-  await expect(target.or(closeAd).first()).toBeVisible();
-  if (await closeAd.isVisible()) await closeAd.click();
-  await expect(target).toBeVisible();
 }
 
 /** Every picture in `scope` that has finished loading with real pixels. */

@@ -1,8 +1,9 @@
 import { fileURLToPath } from "node:url";
-import type { Locator, Page, Route } from "@playwright/test";
+import type { Page, Route } from "@playwright/test";
 import { runnerImport } from "vite";
 import type * as SettingsModule from "../../src/core/config/settings";
 import { expect, test } from "./fixtures";
+import { pastInterstitial } from "./journeys";
 
 // The settings module imports its JSON the bundler's way, which Node alone does not; Vite loads it.
 const { settings } = (
@@ -53,13 +54,6 @@ function withoutIngestCredentials(envelope: string): string {
   } catch {
     return envelope;
   }
-}
-
-async function pastInterstitial(page: Page, target: Locator): Promise<void> {
-  const closeAd = page.getByRole("button", { name: "Close ad" });
-  await expect(target.or(closeAd).first()).toBeVisible();
-  if (await closeAd.isVisible()) await closeAd.click();
-  await expect(target).toBeVisible();
 }
 
 test("the keys appear in no console line, no error report, nowhere on screen and in no storage over a full journey", async ({
