@@ -19,10 +19,6 @@ export abstract class ValueObject {
   }
 }
 
-export function isValueObject(value: unknown): value is ValueObject {
-  return value instanceof ValueObject;
-}
-
 export function valueEquals(a: unknown, b: unknown): boolean {
   if (Object.is(a, b)) return true;
   // Numbers by content: 0 and -0 are one position or count (NaN already matched itself above).
