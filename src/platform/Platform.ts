@@ -26,7 +26,6 @@ import type { AudioSessionConfigurator } from "./audioSession/AudioSession";
  * in its own folder beside this file, with a web implementation and, where tests need one, a double.
  */
 export interface Platform {
-  // capability members, one line each: `name: Interface;`
   mediaSession: MediaSessionService;
   playback: PlaybackEngine;
   audioSession: AudioSessionConfigurator;

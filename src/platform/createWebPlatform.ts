@@ -25,7 +25,6 @@ import { WebAppLifecycle } from "./lifecycle/WebAppLifecycle";
 /** Makes every capability's web implementation once, at start-up. */
 export function createWebPlatform(): Platform {
   return {
-    // one line per capability: `name: createWebName(),`
     mediaSession: new LazyMediaSessionService(() =>
       import("./mediaSession/createWebMediaSessionService").then((module) => module.createWebMediaSessionService()),
     ),

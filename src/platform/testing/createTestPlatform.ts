@@ -25,7 +25,6 @@ import { FakeAppLifecycle } from "../lifecycle/FakeAppLifecycle";
 /** A platform of test doubles; pass overrides for the capabilities a test drives itself. */
 export function createTestPlatform(overrides: Partial<Platform> = {}): Platform {
   return {
-    // one line per capability: `name: new FakeName(),`
     mediaSession: new FakeMediaSessionService(),
     playback: new FakePlaybackEngine(),
     audioSession: new FakeAudioSession(),
