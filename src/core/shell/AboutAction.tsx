@@ -5,9 +5,10 @@ import type { AppBarAction, AppBarMenuItem, ViewContext } from "./AppBarAction";
 import { MaterialIcon } from "./MaterialIcon";
 import { useViewContext } from "./ViewContext";
 
-const ABOUT_ROUTE = "/about";
+/** The about screen's route. */
+export const ABOUT_ROUTE = "/about";
 /** "info" of the material icon font. */
-const ABOUT_ICON = 58173;
+export const ABOUT_ICON = 58173;
 
 function openAbout(context: ViewContext): void {
   // A plain push on purpose: the about screen is never gated, so no ad and no interceptor sees it.

@@ -8,12 +8,10 @@ import Paper from "@mui/material/Paper";
 import { alpha, useTheme, type Theme } from "@mui/material/styles";
 import { NavigationGate } from "../navigation/NavigationGate";
 import { useNavigator } from "../navigation/NavigatorContext";
+import { ABOUT_ICON, ABOUT_ROUTE } from "./AboutAction";
 import { DrawerDivider, DrawerModuleEntry, type AppDrawer } from "./AppDrawer";
 import { MaterialIcon } from "./MaterialIcon";
 import { cssTextStyle, schemeColors } from "./shellStyles";
-
-const ABOUT_ROUTE = "/about";
-const ABOUT_ICON = 58173;
 
 function iconSize(theme: Theme): number {
   return theme.app?.iconTheme.size ?? 24;
