@@ -1,6 +1,6 @@
-import { BehaviorSubject, distinctUntilChanged, Subject, type Observable, type Subscription } from "rxjs";
-import { ConcatenatingAudioSource, indexAfterChange, type AudioSource } from "./ConcatenatingAudioSource";
-import type { AudioPlayer, LoopMode, PlaybackEngine, PlaybackNotice, ProcessingState, SetSourceOptions } from "./PlaybackEngine";
+import { AudioPlayerBase } from "./AudioPlayerBase";
+import { ConcatenatingAudioSource, type AudioSource } from "./ConcatenatingAudioSource";
+import type { AudioPlayer, LoopMode, PlaybackEngine, SetSourceOptions } from "./PlaybackEngine";
 import { PlatformError } from "./PlatformError";
 
 /**
@@ -43,50 +43,21 @@ export class FakePlaybackEngine implements PlaybackEngine {
   }
 }
 
-export class FakeAudioPlayer implements AudioPlayer {
-  private index: number | null = null;
-  private state: ProcessingState = "idle";
-  private playingFlag = false;
+export class FakeAudioPlayer extends AudioPlayerBase implements AudioPlayer {
   private positionMs = 0;
-  private durationMs: number | null = null;
-  private speedValue = 1;
-  private loop: LoopMode = "off";
-  private disposed = false;
-  private source: ConcatenatingAudioSource | null = null;
-  private sourceSub: Subscription | null = null;
   private pendingLoad: (() => void) | null = null;
-  private readonly indexSubject = new BehaviorSubject<number | null>(null);
-  private readonly durationSubject = new BehaviorSubject<number | null>(null);
-  private readonly stateSubject = new BehaviorSubject<ProcessingState>("idle");
-  private readonly eventSubject = new Subject<PlaybackNotice>();
   /** Every operation called, for assertions on what the task asked. */
   readonly calls: string[] = [];
 
-  constructor(private readonly engine: FakePlaybackEngine) {}
+  constructor(private readonly engine: FakePlaybackEngine) {
+    super();
+  }
 
-  get currentIndex(): number | null {
-    return this.index;
-  }
-  get processingState(): ProcessingState {
-    return this.state;
-  }
-  get playing(): boolean {
-    return this.playingFlag;
-  }
   get position(): number {
     return this.positionMs;
   }
   get bufferedPosition(): number | null {
     return this.state === "ready" ? this.durationMs : null;
-  }
-  get speed(): number {
-    return this.speedValue;
-  }
-  get duration(): number | null {
-    return this.durationMs;
-  }
-  get loopMode(): LoopMode {
-    return this.loop;
   }
   get isDisposed(): boolean {
     return this.disposed;
@@ -99,31 +70,12 @@ export class FakeAudioPlayer implements AudioPlayer {
     return this.index === null ? null : (this.source?.children[this.index]?.uri ?? null);
   }
 
-  get playbackEvents(): Observable<PlaybackNotice> {
-    return this.eventSubject.asObservable();
-  }
-  get currentIndexStream(): Observable<number | null> {
-    return this.indexSubject.pipe(distinctUntilChanged());
-  }
-  get durationStream(): Observable<number | null> {
-    return this.durationSubject.pipe(distinctUntilChanged());
-  }
-  get processingStateStream(): Observable<ProcessingState> {
-    return this.stateSubject.pipe(distinctUntilChanged());
-  }
-
   setAudioSource(playlist: ConcatenatingAudioSource, options: SetSourceOptions = {}): Promise<void> {
     this.calls.push(`setAudioSource(${playlist.length}, ${options.initialIndex ?? "-"})`);
     if (this.disposed || this.engine.failSetSource) {
       return Promise.reject(new PlatformError("abort", "The player cannot take the playlist"));
     }
-    this.sourceSub?.unsubscribe();
-    this.source = playlist;
-    this.sourceSub = playlist.changes.subscribe((change) => {
-      if (this.index === null) return;
-      this.index = indexAfterChange(this.index, change);
-      this.indexSubject.next(this.index);
-    });
+    this.follow(playlist);
     if (playlist.length === 0) {
       this.index = null;
       this.durationMs = null;
@@ -160,7 +112,7 @@ export class FakeAudioPlayer implements AudioPlayer {
     this.calls.push("dispose");
     this.disposed = true;
     this.playingFlag = false;
-    this.sourceSub?.unsubscribe();
+    this.unfollow();
     this.setState("idle");
     return Promise.resolve();
   }
@@ -260,8 +212,7 @@ export class FakeAudioPlayer implements AudioPlayer {
         if (this.engine.failingUris.has(uri)) {
           this.fail(new PlatformError("load", `Cannot load ${uri}`));
         } else {
-          this.durationMs = this.engine.durations.has(uri) ? (this.engine.durations.get(uri) ?? null) : this.engine.defaultDuration;
-          this.durationSubject.next(this.durationMs);
+          this.setDuration(this.engine.durations.has(uri) ? (this.engine.durations.get(uri) ?? null) : this.engine.defaultDuration);
           this.setState("ready");
         }
         resolve();
@@ -273,25 +224,5 @@ export class FakeAudioPlayer implements AudioPlayer {
 
   private clampToDuration(position: number): number {
     return this.durationMs === null ? position : Math.min(position, this.durationMs);
-  }
-
-  private setState(state: ProcessingState, emit = true): void {
-    this.state = state;
-    this.stateSubject.next(state);
-    if (emit) this.emitEvent();
-  }
-
-  private emitEvent(): void {
-    this.eventSubject.next({
-      kind: "event",
-      event: {
-        processingState: this.state,
-        updatePosition: this.positionMs,
-        bufferedPosition: this.bufferedPosition,
-        duration: this.durationMs,
-        currentIndex: this.index,
-        updateTime: Date.now(),
-      },
-    });
   }
 }

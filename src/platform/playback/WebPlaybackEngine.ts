@@ -1,7 +1,7 @@
-import { BehaviorSubject, distinctUntilChanged, Subject, type Observable, type Subscription } from "rxjs";
 import { assetUrl } from "../assets/AssetBundle";
-import { ConcatenatingAudioSource, indexAfterChange, type AudioSource } from "./ConcatenatingAudioSource";
-import type { AudioPlayer, LoopMode, PlaybackEngine, PlaybackNotice, ProcessingState, SetSourceOptions } from "./PlaybackEngine";
+import { AudioPlayerBase } from "./AudioPlayerBase";
+import { ConcatenatingAudioSource, type AudioSource } from "./ConcatenatingAudioSource";
+import type { AudioPlayer, LoopMode, PlaybackEngine, SetSourceOptions } from "./PlaybackEngine";
 import { PlatformError } from "./PlatformError";
 import { TrackCache } from "./TrackCache";
 
@@ -51,29 +51,17 @@ interface Load {
   attached: boolean;
 }
 
-export class WebAudioPlayer implements AudioPlayer {
-  private source: ConcatenatingAudioSource | null = null;
-  private sourceSub: Subscription | null = null;
-  private index: number | null = null;
-  private state: ProcessingState = "idle";
-  private playingFlag = false;
-  private durationMs: number | null = null;
-  private loop: LoopMode = "off";
-  private speedValue = 1;
-  private disposed = false;
+export class WebAudioPlayer extends AudioPlayerBase implements AudioPlayer {
   private generation = 0;
   private load: Load | null = null;
   private blobUrl: string | null = null;
-  private readonly indexSubject = new BehaviorSubject<number | null>(null);
-  private readonly durationSubject = new BehaviorSubject<number | null>(null);
-  private readonly stateSubject = new BehaviorSubject<ProcessingState>("idle");
-  private readonly eventSubject = new Subject<PlaybackNotice>();
 
   constructor(
     private readonly element: HTMLAudioElement,
     private readonly cache: TrackCache,
     private readonly resolve: (uri: string) => string = (uri) => uri,
   ) {
+    super();
     element.preload = "auto";
     const listeners: [string, () => void][] = [
       ["loadedmetadata", () => this.onMetadata()],
@@ -92,15 +80,6 @@ export class WebAudioPlayer implements AudioPlayer {
     }
   }
 
-  get currentIndex(): number | null {
-    return this.index;
-  }
-  get processingState(): ProcessingState {
-    return this.state;
-  }
-  get playing(): boolean {
-    return this.playingFlag;
-  }
   get position(): number {
     if (this.load?.seekTo != null) return this.load.seekTo;
     const position = Math.trunc(this.element.currentTime * 1000);
@@ -111,38 +90,10 @@ export class WebAudioPlayer implements AudioPlayer {
     if (ranges.length === 0) return null;
     return Math.trunc(ranges.end(ranges.length - 1) * 1000);
   }
-  get speed(): number {
-    return this.speedValue;
-  }
-  get duration(): number | null {
-    return this.durationMs;
-  }
-  get loopMode(): LoopMode {
-    return this.loop;
-  }
-
-  get playbackEvents(): Observable<PlaybackNotice> {
-    return this.eventSubject.asObservable();
-  }
-  get currentIndexStream(): Observable<number | null> {
-    return this.indexSubject.pipe(distinctUntilChanged());
-  }
-  get durationStream(): Observable<number | null> {
-    return this.durationSubject.pipe(distinctUntilChanged());
-  }
-  get processingStateStream(): Observable<ProcessingState> {
-    return this.stateSubject.pipe(distinctUntilChanged());
-  }
 
   setAudioSource(playlist: ConcatenatingAudioSource, options: SetSourceOptions = {}): Promise<void> {
     if (this.disposed) return Promise.reject(new PlatformError("abort", "The player has been disposed"));
-    this.sourceSub?.unsubscribe();
-    this.source = playlist;
-    this.sourceSub = playlist.changes.subscribe((change) => {
-      if (this.index === null) return;
-      this.index = indexAfterChange(this.index, change);
-      this.indexSubject.next(this.index);
-    });
+    this.follow(playlist);
     if (playlist.length === 0) {
       this.unload();
       this.index = null;
@@ -181,7 +132,7 @@ export class WebAudioPlayer implements AudioPlayer {
     if (this.disposed) return Promise.resolve();
     this.playingFlag = false;
     this.element.pause();
-    this.sourceSub?.unsubscribe();
+    this.unfollow();
     this.unload();
     this.disposed = true;
     this.setState("idle");
@@ -324,30 +275,5 @@ export class WebAudioPlayer implements AudioPlayer {
   private releaseBlob(): void {
     if (this.blobUrl !== null) URL.revokeObjectURL(this.blobUrl);
     this.blobUrl = null;
-  }
-
-  private setDuration(duration: number | null): void {
-    this.durationMs = duration;
-    this.durationSubject.next(duration);
-  }
-
-  private setState(state: ProcessingState, emit = true): void {
-    this.state = state;
-    this.stateSubject.next(state);
-    if (emit) this.emitEvent();
-  }
-
-  private emitEvent(): void {
-    this.eventSubject.next({
-      kind: "event",
-      event: {
-        processingState: this.state,
-        updatePosition: this.position,
-        bufferedPosition: this.bufferedPosition,
-        duration: this.durationMs,
-        currentIndex: this.index,
-        updateTime: Date.now(),
-      },
-    });
   }
 }
