@@ -10,36 +10,17 @@
 // It builds nothing: build first (npm run build, or vite build --outDir <dir>).
 import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { extname, join, relative, resolve } from "node:path";
-import { brotliCompressSync, gzipSync, constants as zlib } from "node:zlib";
 import { fileURLToPath, pathToFileURL } from "node:url";
-import { execFileSync } from "node:child_process";
-
-const root = resolve(fileURLToPath(new URL("../..", import.meta.url)));
+import { brotliSize, chromiumPath, gzipSize, root } from "./lib.mjs";
 
 // The server sends these compressed; everything else (woff2, pictures) goes as is.
 const compressible = new Set([".html", ".js", ".mjs", ".css", ".json", ".webmanifest", ".svg", ".ttf", ".eot", ".txt"]);
 
 /** Sizes of one file as the server sends it: raw, gzip level 9 and brotli quality 11. */
-export function wireSizes(file) {
+function wireSizes(file) {
   const raw = readFileSync(file);
   if (!compressible.has(extname(file).toLowerCase())) return { raw: raw.length, gzip: raw.length, brotli: raw.length };
-  return {
-    raw: raw.length,
-    gzip: gzipSync(raw, { level: 9 }).length,
-    brotli: brotliCompressSync(raw, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11 } }).length,
-  };
-}
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ["chromium", "chromium-browser"]) {
-    try {
-      return execFileSync("sh", ["-c", `command -v ${name}`], { encoding: "utf8" }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error("Chromium not found: install Debian's 'chromium' package or set CHROMIUM_PATH.");
+  return { raw: raw.length, gzip: gzipSize(raw), brotli: brotliSize(raw) };
 }
 
 function filesUnder(dir) {
