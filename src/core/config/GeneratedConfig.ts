@@ -1,7 +1,7 @@
 import type { Theme } from "@mui/material/styles";
 import type { AdsSdk } from "../../platform/ads/AdsSdk";
 import type { AdUnit } from "../../monetization/ads/AdUnit";
-import { InterstitialAdUnit } from "../../monetization/ads/InterstitialAdUnit";
+import { InterstitialAdUnit, interstitialPlacement } from "../../monetization/ads/InterstitialAdUnit";
 import {
   AboutModuleRoute,
   AudioModuleRoute,
@@ -57,7 +57,6 @@ export const firstDashboardRoute = "/dashboard_1615975899_f980332679";
 export const secondDashboardRoute = "/dashboard_1615977921_f9daf92e25";
 export const aboutRoute = "/about";
 export const dashboardButtonKey = "dashboardbutton_1615977917_df2b5d03b3";
-export const interstitialPlacement = "adMobInterstitial";
 
 const icons = {
   audio: solidIcon(61441),

@@ -2,6 +2,9 @@ import type { AdError, AdsSdk, InterstitialAd } from "../../platform/ads/AdsSdk"
 import { AdUnit } from "./AdUnit";
 import type { InterstitialAdManager } from "./InterstitialAdManager";
 
+/** The placement text a module lists among its ad placements to allow this unit's ads. */
+export const interstitialPlacement = "adMobInterstitial";
+
 /**
  * One interstitial ad unit of the ad network. It loads an ad, shows it when the manager decides so,
  * and after each closed or failed show disposes of the ad and loads the next one.
@@ -29,7 +32,7 @@ export class InterstitialAdUnit extends AdUnit {
   }
 
   get adType(): string {
-    return "adMobInterstitial";
+    return interstitialPlacement;
   }
 
   /** Callers start a load only on an idle unit; the unit does not check its own state. */
