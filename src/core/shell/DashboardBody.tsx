@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from "react";
-import type { Theme } from "@mui/material/styles";
+import { useTheme } from "@mui/material/styles";
 import type { DashboardModuleConfig } from "../config/DashboardModuleConfig";
 import type { DashboardButtonConfig } from "../config/DashboardButtonConfig";
 import { useAppConfig } from "../navigation/AppConfigContext";
@@ -50,14 +50,15 @@ function useButtonViews(module: DashboardModuleConfig): readonly ModuleButtonVie
 }
 
 /** The dashboard's content: a plain grid, or the grid under the collapsing header with the search. */
-export function DashboardBody(props: { module: DashboardModuleConfig; theme: Theme }): ReactNode {
+export function DashboardBody(props: { module: DashboardModuleConfig }): ReactNode {
   const buttons = useButtonViews(props.module);
   if (!props.module.collapsingHeader) return <DashboardPlainGrid columns={props.module.columns} buttons={buttons} />;
-  return <CollapsingDashboard module={props.module} theme={props.theme} buttons={buttons} />;
+  return <CollapsingDashboard module={props.module} buttons={buttons} />;
 }
 
-function CollapsingDashboard(props: { module: DashboardModuleConfig; theme: Theme; buttons: readonly ModuleButtonView[] }): ReactNode {
-  const { module, theme, buttons } = props;
+function CollapsingDashboard(props: { module: DashboardModuleConfig; buttons: readonly ModuleButtonView[] }): ReactNode {
+  const { module, buttons } = props;
+  const theme = useTheme();
   const config = useAppConfig();
   const searchBar = useHolderState(useHolder(SearchBarContext));
   const search = useHolder(SearchStateContext);

@@ -18,17 +18,26 @@ import { usePostFrameCheck } from "./usePostFrameCheck";
  * asks for one, the module app bar, and the search cross-fade over the screen's content.
  */
 export function PageScaffold(props: { module: ModuleConfig; body?: ReactNode; children?: ReactNode }): ReactNode {
+  return (
+    <ModuleScreenFrame module={props.module}>
+      <HolderProvider context={SearchStateContext} create={() => new SearchStateHolder()}>
+        <ScaffoldContent module={props.module}>{props.body ?? props.children}</ScaffoldContent>
+      </HolderProvider>
+    </ModuleScreenFrame>
+  );
+}
+
+/**
+ * What every module screen stands in: the module's theme (else the app's), its page background and,
+ * when it asks for one, the drawer; each build of the screen checks the post-frame settings.
+ */
+export function ModuleScreenFrame(props: { module: ModuleConfig; children: ReactNode }): ReactNode {
   usePostFrameCheck();
   const config = useAppConfig();
-  const theme = props.module.theme ?? config.theme;
   return (
-    <ThemeProvider theme={theme}>
+    <ThemeProvider theme={props.module.theme ?? config.theme}>
       <PageDecoration pageBackground={props.module.pageBackground}>
-        <PageFrame module={props.module}>
-          <HolderProvider context={SearchStateContext} create={() => new SearchStateHolder()}>
-            <ScaffoldContent module={props.module}>{props.body ?? props.children}</ScaffoldContent>
-          </HolderProvider>
-        </PageFrame>
+        <PageFrame module={props.module}>{props.children}</PageFrame>
       </PageDecoration>
     </ThemeProvider>
   );
