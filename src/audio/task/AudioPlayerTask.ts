@@ -11,7 +11,7 @@ import {
 } from "../../platform/mediaSession/PlaybackState";
 import type { AudioSource, ConcatenatingAudioSource } from "../../platform/playback/ConcatenatingAudioSource";
 import type { AudioPlayer, ProcessingState } from "../../platform/playback/PlaybackEngine";
-import { isPlatformError } from "../../platform/playback/PlatformError";
+import { errorText, isPlatformError } from "../../platform/playback/PlatformError";
 import { readStartParams } from "./AudioTaskStartParams";
 import { sendTrackErrorEvent } from "./sendTrackErrorEvent";
 
@@ -388,8 +388,4 @@ function matchPositions(current: readonly MediaItem[], next: readonly MediaItem[
     order.push(match);
   }
   return order;
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }

@@ -1,4 +1,4 @@
-import { PlatformError } from "../playback/PlatformError";
+import { errorText, PlatformError } from "../playback/PlatformError";
 import type { AudioServiceBackground, AudioTaskEnvironment, AudioTaskHost } from "./AudioServiceBackground";
 import type { BackgroundAudioTask } from "./BackgroundAudioTask";
 import type { MediaItem } from "./MediaItem";
@@ -217,8 +217,4 @@ export class InProcessAudioServiceBackground implements AudioServiceBackground, 
   private post(message: TaskToUiMessage): void {
     this.port.postMessage(message);
   }
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }

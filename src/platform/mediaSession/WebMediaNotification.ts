@@ -1,3 +1,4 @@
+import { errorText } from "../playback/PlatformError";
 import type { TempFiles } from "../tempFiles/TempFiles";
 import type { MediaItem } from "./MediaItem";
 import type { MediaNotification, MediaNotificationHandlers } from "./MediaNotification";
@@ -88,7 +89,7 @@ export class WebMediaNotification implements MediaNotification {
       try {
         src = await this.tempFiles.objectUrl(uri, "image/jpeg");
       } catch (error) {
-        console.log(error instanceof Error ? error.message : String(error));
+        console.log(errorText(error));
         return;
       }
     } else if (/^https?:/.test(uri)) {

@@ -1,6 +1,6 @@
 import type { Observable } from "rxjs";
 import { ReplaySubject, Subject } from "rxjs";
-import { PlatformError } from "../playback/PlatformError";
+import { errorText, PlatformError } from "../playback/PlatformError";
 import type { AudioTaskEnvironment } from "./AudioServiceBackground";
 import { DEFAULT_START_OPTIONS } from "./AudioServiceStartOptions";
 import { createPositionStream } from "./createPositionStream";
@@ -123,11 +123,11 @@ export class WebMediaSessionService implements MediaSessionService {
     try {
       const background = new InProcessAudioServiceBackground(channel.port2, this.options.environment(), this.options.notification, this.now);
       request.backgroundTaskEntrypoint(background).catch((error: unknown) => {
-        console.log(error instanceof Error ? error.message : String(error));
+        console.log(errorText(error));
         this.finish(task);
       });
     } catch (error) {
-      console.log(error instanceof Error ? error.message : String(error));
+      console.log(errorText(error));
       this.finish(task);
       return answer;
     }
@@ -209,7 +209,7 @@ export class WebMediaSessionService implements MediaSessionService {
       } catch (error) {
         // A value that cannot be cloned never reaches the task.
         task.pending.delete(id);
-        reject(new PlatformError("badArgument", error instanceof Error ? error.message : String(error)));
+        reject(new PlatformError("badArgument", errorText(error)));
       }
     });
     if (command.name === "stop" || command.name === "close") {
@@ -257,7 +257,7 @@ export class WebMediaSessionService implements MediaSessionService {
         // also while no screen is connected, as the task goes on playing after the screen has left.
         this.request(message.command, false).then(
           () => task.port.postMessage({ type: "reply", id: message.id, ok: true }),
-          (error: unknown) => task.port.postMessage({ type: "reply", id: message.id, ok: false, error: error instanceof Error ? error.message : String(error) }),
+          (error: unknown) => task.port.postMessage({ type: "reply", id: message.id, ok: false, error: errorText(error) }),
         );
         return;
       case "stopped":

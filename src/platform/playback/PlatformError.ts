@@ -17,3 +17,8 @@ export class PlatformError extends Error {
 export function isPlatformError(error: unknown): error is PlatformError {
   return error instanceof PlatformError;
 }
+
+/** The message of a failure of any kind, as it is printed or sent across the message channel. */
+export function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}

@@ -2,7 +2,7 @@ import { assetUrl } from "../assets/AssetBundle";
 import { AudioPlayerBase } from "./AudioPlayerBase";
 import { ConcatenatingAudioSource, type AudioSource } from "./ConcatenatingAudioSource";
 import type { AudioPlayer, LoopMode, PlaybackEngine, SetSourceOptions } from "./PlaybackEngine";
-import { PlatformError } from "./PlatformError";
+import { errorText, PlatformError } from "./PlatformError";
 import { TrackCache } from "./TrackCache";
 
 const ASSET_SCHEME = "asset:///";
@@ -255,7 +255,7 @@ export class WebAudioPlayer extends AudioPlayerBase implements AudioPlayer {
       if (this.element.error !== null) return;
       this.playingFlag = false;
       this.emitEvent();
-      throw new PlatformError("play", error instanceof Error ? error.message : String(error));
+      throw new PlatformError("play", errorText(error));
     }
   }
 
