@@ -12,8 +12,7 @@ import { join, relative, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { build } from "vite";
 import { measureFirstDashboard, printReport } from "./bench/first-dashboard-size.mjs";
-
-const root = resolve(fileURLToPath(new URL("..", import.meta.url)));
+import { root } from "./bench/lib.mjs";
 
 /** The budget of the first dashboard's JS, CSS and fonts, brotli-compressed (woff2 as is). */
 export const budgetBytes = 150_000;
