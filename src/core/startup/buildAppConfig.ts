@@ -25,23 +25,13 @@ export function buildAppConfig(generated: GeneratedValues, values: GeneratedAppV
   const startupExtensions = generated.startupExtensions;
   const reportServer = generated.reportServer;
   return new AppConfig({
-    title: values.title,
-    version: values.version,
-    versionCode: values.versionCode,
-    applicationId: values.applicationId,
-    builderVersion: values.builderVersion,
+    ...values,
     modules,
     theme,
     drawer,
     adUnits,
     navigationExtensions,
     startupExtensions,
-    interstitialIntervalMs: values.interstitialIntervalMs,
-    reserved: values.reserved,
-    initialRoute: values.initialRoute,
     reportServer,
-    analyticsUserId: values.analyticsUserId,
-    postFrameSettings: values.postFrameSettings,
-    errorReporting: values.errorReporting,
   });
 }
