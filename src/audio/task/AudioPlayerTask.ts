@@ -88,10 +88,7 @@ export class AudioPlayerTask extends BackgroundAudioTask {
       const index = this.currentIndex;
       const item = this.currentMediaItem;
       if (index === null || item === null) return;
-      const copy = duration === null ? item : item.copyWith({ duration });
-      this.queue[index] = copy;
-      this.publish(this.host.setMediaItem(copy));
-      this.publishQueue();
+      this.replaceItem(index, duration === null ? item : item.copyWith({ duration }));
     });
     this.processingStateSub = this.player.processingStateStream.subscribe((state) => {
       if (state === "completed") this.publish(this.onStop());
@@ -273,7 +270,11 @@ export class AudioPlayerTask extends BackgroundAudioTask {
     if (typeof argument !== "string" || !URL.canParse(argument, "file:///")) {
       throw new TypeError(`"loadBackgroundImage" needs a URI, got ${String(argument)}`);
     }
-    const copy = item.copyWith({ artUri: argument });
+    this.replaceItem(index, item.copyWith({ artUri: argument }));
+  }
+
+  /** Puts a changed copy of the current item in its place and publishes it and the queue. */
+  private replaceItem(index: number, copy: MediaItem): void {
     this.queue[index] = copy;
     this.publish(this.host.setMediaItem(copy));
     this.publishQueue();
