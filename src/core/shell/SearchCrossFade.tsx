@@ -18,16 +18,16 @@ export function SearchCrossFade(props: { children: ReactNode; minHeight?: string
   // The results fade out with what they showed rather than vanishing at once.
   const [shown, setShown] = useState<readonly ModuleConfig[] | null>(null);
   if (showResults && shown !== state.modules) setShown(state.modules);
-  const face = (shown: boolean): CSSProperties => ({
+  const face = (visible: boolean): CSSProperties => ({
     gridArea: "1 / 1",
     minHeight: 0,
     minWidth: 0,
     display: "flex",
     flexDirection: "column",
-    opacity: shown ? 1 : 0,
-    visibility: shown ? "inherit" : "hidden",
+    opacity: visible ? 1 : 0,
+    visibility: visible ? "inherit" : "hidden",
     transition: FADE,
-    zIndex: shown ? 1 : 0,
+    zIndex: visible ? 1 : 0,
   });
   return (
     <div style={{ flex: 1, minHeight: props.minHeight ?? 0, display: "grid", gridTemplate: "minmax(0, 1fr) / minmax(0, 1fr)", alignItems: "stretch", justifyItems: "stretch" }}>
@@ -42,7 +42,7 @@ export function SearchCrossFade(props: { children: ReactNode; minHeight?: string
           if (event.target === event.currentTarget && !showResults) setShown(null);
         }}
       >
-        {shown === null ? null : <SearchResultsPanel modules={showResults ? state.modules : shown} {...(props.results ? { list: props.results } : {})} />}
+        {shown === null ? null : <SearchResultsPanel modules={shown} {...(props.results ? { list: props.results } : {})} />}
       </div>
     </div>
   );
