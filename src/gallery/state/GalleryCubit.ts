@@ -70,12 +70,7 @@ export class GalleryCubit extends StateHolder<GalleryState> {
     try {
       await this.loadFirstPage();
     } catch (error) {
-      if (isNetworkFailure(error)) {
-        this.emit(new GalleryMessage(networkErrorTitle, networkErrorMessage));
-      } else {
-        debugPrint(describe(error));
-        this.emit(new GalleryMessage(otherErrorTitle, otherErrorMessage));
-      }
+      this.showFailure(error, (title, message) => new GalleryMessage(title, message));
     }
   }
 
@@ -84,12 +79,8 @@ export class GalleryCubit extends StateHolder<GalleryState> {
     try {
       await this.loadFirstPage();
     } catch (error) {
-      if (isNetworkFailure(error)) {
-        this.emit(new GalleryRefreshFailed(networkErrorTitle, networkErrorMessage, this.pictures));
+      if (this.showFailure(error, (title, message) => new GalleryRefreshFailed(title, message, this.pictures))) {
         this.watchConnectivity();
-      } else {
-        debugPrint(describe(error));
-        this.emit(new GalleryRefreshFailed(otherErrorTitle, otherErrorMessage, this.pictures));
       }
     }
   }
@@ -106,14 +97,25 @@ export class GalleryCubit extends StateHolder<GalleryState> {
       this.page += 1;
       this.emit(new GalleryPageLoaded(this.pictures));
     } catch (error) {
-      if (isNetworkFailure(error)) {
-        this.emit(new GalleryPageFailed(networkErrorTitle, networkErrorMessage, this.pictures));
+      if (this.showFailure(error, (title, message) => new GalleryPageFailed(title, message, this.pictures))) {
         this.watchConnectivity();
-      } else {
-        debugPrint(describe(error));
-        this.emit(new GalleryPageFailed(otherErrorTitle, otherErrorMessage, this.pictures));
       }
     }
+  }
+
+  /**
+   * Emits the failure state that `make` builds for `error`: the network message for a network
+   * failure, otherwise the general one, with the error printed for debugging. True when the network
+   * was the cause.
+   */
+  private showFailure(error: unknown, make: (title: string, message: string) => GalleryState): boolean {
+    if (isNetworkFailure(error)) {
+      this.emit(make(networkErrorTitle, networkErrorMessage));
+      return true;
+    }
+    debugPrint(describe(error));
+    this.emit(make(otherErrorTitle, otherErrorMessage));
+    return false;
   }
 
   /** Fetches the first page; a failure is the caller's to handle. */
