@@ -50,6 +50,9 @@ const releaseLevels: readonly (readonly [string, number])[] = [
   ["1", 1],
 ];
 
+// Tried longest prefix first, so "8.1.0" finds "8.1" rather than "8".
+const longestFirst = [...releaseLevels].sort((a, b) => b[0].length - a[0].length);
+
 const newestKnownMajor = 16;
 const newestKnownLevel = 36;
 
@@ -65,7 +68,6 @@ export function androidLevelOfRelease(release: string): number | null {
   if (!/^\d+(\.\d+)*W?$/.test(text)) return null;
   const major = Number(text.split(".")[0]);
   if (major > newestKnownMajor) return newestKnownLevel + (major - newestKnownMajor);
-  const longestFirst = [...releaseLevels].sort((a, b) => b[0].length - a[0].length);
   const match = longestFirst.find(([prefix]) => startsWithRelease(text, prefix));
   return match ? match[1] : null;
 }
