@@ -11,7 +11,7 @@ const FADE = "opacity 200ms linear, visibility 200ms linear";
  * Cross-fades between the page's content and the results of its search. Both faces stay mounted,
  * stacked from the top left, so the content keeps its state under the results.
  */
-export function SearchCrossFade(props: { children: ReactNode; minHeight?: string; results?: ResultsListStyle }): ReactNode {
+export function SearchCrossFade(props: { children: ReactNode; results?: ResultsListStyle }): ReactNode {
   const holder = useHolder(SearchStateContext);
   const state = useHolderState(holder);
   const showResults = state instanceof SearchResults;
@@ -30,7 +30,7 @@ export function SearchCrossFade(props: { children: ReactNode; minHeight?: string
     zIndex: visible ? 1 : 0,
   });
   return (
-    <div style={{ flex: 1, minHeight: props.minHeight ?? 0, display: "grid", gridTemplate: "minmax(0, 1fr) / minmax(0, 1fr)", alignItems: "stretch", justifyItems: "stretch" }}>
+    <div style={{ flex: 1, minHeight: 0, display: "grid", gridTemplate: "minmax(0, 1fr) / minmax(0, 1fr)", alignItems: "stretch", justifyItems: "stretch" }}>
       <div style={face(!showResults)} aria-hidden={showResults} inert={showResults}>
         {props.children}
       </div>
