@@ -1,8 +1,6 @@
 import type { ReactNode } from "react";
 import type { AppBarAction, AppBarMenuItem } from "../../core/shell/AppBarAction";
-import { SetAsMenuButton } from "./SetAsMenuButton";
-import { SetAsMenuEntry } from "./SetAsMenuEntry";
-import type { SetAsFlags } from "./SetAsPopupMenu";
+import { SetAsPopupMenu, type SetAsFlags } from "./SetAsPopupMenu";
 import type { SetAsHost } from "./setCurrentTrackAs";
 
 /** The set-as action as a menu of the allowed kinds. */
@@ -12,15 +10,17 @@ export class SetAsMenuAction implements AppBarAction {
     private readonly host: SetAsHost,
   ) {}
 
+  /** The app-bar face: an icon that opens the menu of the allowed kinds. */
   button(): ReactNode {
-    return <SetAsMenuButton {...this.flags} host={this.host} />;
+    return <SetAsPopupMenu {...this.flags} host={this.host} face="icon" />;
   }
 
   menuItem(): AppBarMenuItem {
     return {
       height: 48,
       enabled: true,
-      child: <SetAsMenuEntry {...this.flags} host={this.host} />,
+      // The overflow-menu face: a "Set as..." row that opens the same menu.
+      child: <SetAsPopupMenu {...this.flags} host={this.host} face="entry" />,
       // The entry opens its own menu; choosing the overflow entry itself does nothing.
       value: () => {},
     };
