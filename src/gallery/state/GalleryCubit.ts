@@ -53,6 +53,7 @@ function describe(error: unknown): string {
  */
 export class GalleryCubit extends StateHolder<GalleryState> {
   pictures: Pictures = [];
+  meta: unknown = null;
   readonly pageSize = 8;
   page = 0;
   hasMore = true;
@@ -94,6 +95,7 @@ export class GalleryCubit extends StateHolder<GalleryState> {
       const response = await this.source.fetch(new PictureRequest());
       if (response.data.length < this.pageSize) this.hasMore = false;
       this.pictures = [...this.pictures, ...response.data];
+      this.meta = null;
       this.page += 1;
       this.emit(new GalleryPageLoaded(this.pictures));
     } catch (error) {
@@ -125,6 +127,7 @@ export class GalleryCubit extends StateHolder<GalleryState> {
     const response = await this.source.fetch(new PictureRequest());
     const pictures: readonly GalleryPicture[] = response.data;
     this.pictures = pictures;
+    this.meta = null;
     if (pictures.length > 0) {
       this.emit(new GalleryLoaded(pictures));
     } else {
