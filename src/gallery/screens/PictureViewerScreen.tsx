@@ -85,7 +85,7 @@ function PictureViewerBody(props: {
     if (state instanceof WallpaperSetDone) {
       snackBars.show({ message: state.message, durationMs: 4000, tone: "primary" });
     } else if (state instanceof WallpaperFailure) {
-      snackBars.show({ message: "There was an error.", durationMs: 4000, tone: "failure" });
+      snackBars.show({ message: state.message, durationMs: 4000, tone: "failure" });
     }
   };
   const onCropState = (state: CropState): void => {
