@@ -28,7 +28,6 @@ export type BackGuard = () => boolean;
 export class AppNavigator {
   private stack: NavigatorPage[] = [];
   private nextId = 1;
-  private readonly observers: NavigatorObserver[] = [];
   private readonly guards = new Map<number, BackGuard[]>();
   private readonly listeners = new Set<() => void>();
   // History moves that this navigator made itself and whose report it still awaits.
@@ -38,10 +37,8 @@ export class AppNavigator {
   constructor(
     private readonly routes: ReadonlyMap<string, RouteBuilder>,
     private readonly history: BrowserHistory,
-    observers: readonly NavigatorObserver[] = [],
-  ) {
-    this.observers.push(...observers);
-  }
+    private readonly observers: readonly NavigatorObserver[] = [],
+  ) {}
 
   /** Shows the initial route and starts following the browser's history. */
   start(initialRoute: string): void {
@@ -70,10 +67,6 @@ export class AppNavigator {
   subscribe(listener: () => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
-  }
-
-  addObserver(observer: NavigatorObserver): void {
-    this.observers.push(observer);
   }
 
   push(route: string): void {
