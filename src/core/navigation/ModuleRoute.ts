@@ -5,7 +5,7 @@ import type { GalleryModuleConfig } from "../config/GalleryModuleConfig";
 import type { ModuleConfig } from "../config/ModuleConfig";
 import type { ModuleButtonView } from "../shell/ModuleButtonView";
 
-export type ModuleRouteKind = "audio" | "gallery" | "dashboard" | "about";
+export type ModuleRouteKind = ModuleConfig["kind"];
 
 /**
  * One entry of the app's module list: the module and the button views that stand for it on
@@ -40,5 +40,3 @@ export class DashboardModuleRoute extends ModuleRoute<DashboardModuleConfig> {
 export class AboutModuleRoute extends ModuleRoute<AboutModuleConfig> {
   readonly kind = "about";
 }
-
-export type AnyModuleRoute = AudioModuleRoute | GalleryModuleRoute | DashboardModuleRoute | AboutModuleRoute;
