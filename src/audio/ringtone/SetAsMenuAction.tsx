@@ -1,6 +1,8 @@
 import type { ReactNode } from "react";
 import type { AppBarAction, AppBarMenuItem } from "../../core/shell/AppBarAction";
-import { SetAsPopupMenu, type SetAsFlags } from "./SetAsPopupMenu";
+import { SetAsMenuButton } from "./SetAsMenuButton";
+import { SetAsMenuEntry } from "./SetAsMenuEntry";
+import type { SetAsFlags } from "./SetAsPopupMenu";
 import type { SetAsHost } from "./setCurrentTrackAs";
 
 /** The set-as action as a menu of the allowed kinds. */
@@ -10,17 +12,15 @@ export class SetAsMenuAction implements AppBarAction {
     private readonly host: SetAsHost,
   ) {}
 
-  /** The app-bar face: an icon that opens the menu of the allowed kinds. */
   button(): ReactNode {
-    return <SetAsPopupMenu {...this.flags} host={this.host} face="icon" />;
+    return <SetAsMenuButton {...this.flags} host={this.host} />;
   }
 
   menuItem(): AppBarMenuItem {
     return {
       height: 48,
       enabled: true,
-      // The overflow-menu face: a "Set as..." row that opens the same menu.
-      child: <SetAsPopupMenu {...this.flags} host={this.host} face="entry" />,
+      child: <SetAsMenuEntry {...this.flags} host={this.host} />,
       // The entry opens its own menu; choosing the overflow entry itself does nothing.
       value: () => {},
     };
