@@ -4,7 +4,7 @@ import type { AssetBundle } from "../../platform/assets/AssetBundle";
 import { SocketError } from "../../platform/hostLookup/SocketError";
 import type { TempFiles } from "../../platform/tempFiles/TempFiles";
 import { CropDone, CropEditing, CropFailure, CropIdle, CropLoading, CroppedFile, type CropState } from "./CropState";
-import { FormatError, imageSourceKind, isAssetImage, isProgramFault, type ImageSource } from "./ImageSource";
+import { isProgramFault, requireAssetImage, type ImageSource } from "./ImageSource";
 
 export const croppedFileName = "/cropped_image.jpg";
 
@@ -20,8 +20,7 @@ export class CropStateHolder extends StateHolder<CropState> {
   async loadImage(image: ImageSource, bundle: AssetBundle): Promise<void> {
     this.emit(new CropLoading());
     try {
-      if (!isAssetImage(image)) throw new FormatError(`Unsupported image source: ${imageSourceKind(image)}`);
-      const bytes = await bundle.load(image.assetPath);
+      const bytes = await bundle.load(requireAssetImage(image).assetPath);
       this.emit(new CropEditing(bytes));
     } catch (error) {
       if (error instanceof SocketError) {

@@ -12,7 +12,7 @@ export function isAssetImage(source: ImageSource): source is AssetImage {
   return "assetPath" in source && typeof source.assetPath === "string";
 }
 
-export function imageSourceKind(source: ImageSource): string {
+function imageSourceKind(source: ImageSource): string {
   return isAssetImage(source) ? "AssetImage" : "NetworkImage";
 }
 
@@ -22,6 +22,12 @@ export class FormatError extends Error {
     super(message);
     this.name = "FormatError";
   }
+}
+
+/** The source as an asset image; any other kind is a format error. */
+export function requireAssetImage(source: ImageSource): AssetImage {
+  if (!isAssetImage(source)) throw new FormatError(`Unsupported image source: ${imageSourceKind(source)}`);
+  return source;
 }
 
 /**

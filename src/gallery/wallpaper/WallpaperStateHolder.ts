@@ -7,7 +7,7 @@ import {
   type WallpaperSetter,
 } from "../../platform/wallpaper/WallpaperSetter";
 import type { CroppedFile } from "./CropState";
-import { FormatError, imageSourceKind, isAssetImage, type ImageSource } from "./ImageSource";
+import { FormatError, requireAssetImage, type ImageSource } from "./ImageSource";
 import {
   WallpaperFailure,
   WallpaperIdle,
@@ -37,7 +37,7 @@ export class WallpaperStateHolder extends StateHolder<WallpaperState> {
 
   async applyForProvider(file: CroppedFile, image: ImageSource, location: WallpaperLocation): Promise<string> {
     try {
-      if (!isAssetImage(image)) throw new FormatError(`Unsupported image source: ${imageSourceKind(image)}`);
+      requireAssetImage(image);
       return await this.applyToLocation(location, file.path, (path, code) => this.setter.setFromFile(path, code));
     } catch (error) {
       debugPrint(String(error));
