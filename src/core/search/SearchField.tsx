@@ -46,8 +46,11 @@ export function SearchField(props: { onChanged: (query: string) => void }): Reac
         <IconButton
           aria-label="Close search"
           sx={{ ...iconButton, transform: theme.direction === "rtl" ? "scaleX(-1)" : undefined }}
-          // Closing clears the field and the search, through the listener above.
-          onClick={() => void machine.add(new SearchBarClosed())}
+          onClick={() => {
+            setText("");
+            onChanged("");
+            void machine.add(new SearchBarClosed());
+          }}
         >
           <MaterialIcon codePoint={BACK_ICON} size={24} />
         </IconButton>
