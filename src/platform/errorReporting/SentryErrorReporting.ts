@@ -120,14 +120,9 @@ export class SentryErrorReporting implements ErrorReporting {
   }
 
   onUncaughtError(handler: UncaughtErrorHandler): () => void {
-    const onError = (event: ErrorEvent): void => {
-      const error: unknown = event.error ?? event.message;
-      handler(error, error instanceof Error ? error.stack : undefined);
-    };
-    const onRejection = (event: PromiseRejectionEvent): void => {
-      const reason: unknown = event.reason;
-      handler(reason, reason instanceof Error ? reason.stack : undefined);
-    };
+    const report = (error: unknown): void => handler(error, error instanceof Error ? error.stack : undefined);
+    const onError = (event: ErrorEvent): void => report(event.error ?? event.message);
+    const onRejection = (event: PromiseRejectionEvent): void => report(event.reason);
     this.target.addEventListener("error", onError);
     this.target.addEventListener("unhandledrejection", onRejection);
     return () => {
