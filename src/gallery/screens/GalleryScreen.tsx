@@ -24,7 +24,7 @@ import { useSnackBars } from "./SnackBars";
 import { shouldPaginate } from "./shouldPaginate";
 
 /** The host of the probe address: it answers whenever the device reaches the network. */
-export const galleryProbeHost = new URL(settings.probeUrl).hostname;
+const galleryProbeHost = new URL(settings.probeUrl).hostname;
 
 /** The grid of one gallery module's pictures. */
 export function GalleryScreen(props: { module: GalleryModuleConfig }): ReactNode {

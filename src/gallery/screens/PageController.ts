@@ -16,7 +16,7 @@ export class PageController {
   private index: number;
   private reader: SwipeReader | null = null;
 
-  constructor(readonly initialPage: number) {
+  constructor(initialPage: number) {
     this.index = initialPage;
   }
 

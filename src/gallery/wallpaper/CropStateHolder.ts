@@ -6,7 +6,7 @@ import type { TempFiles } from "../../platform/tempFiles/TempFiles";
 import { CropDone, CropEditing, CropFailure, CropIdle, CropLoading, CroppedFile, type CropState } from "./CropState";
 import { isProgramFault, requireAssetImage, type ImageSource } from "./ImageSource";
 
-export const croppedFileName = "/cropped_image.jpg";
+const croppedFileName = "/cropped_image.jpg";
 
 /** Loads a picture for the crop mode and writes the cropped result. */
 export class CropStateHolder extends StateHolder<CropState> {
