@@ -8,20 +8,14 @@
 //   ... --json                                             prints the figures as JSON instead
 //
 // It builds nothing: build first (npm run build, or vite build --outDir <dir>).
-import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
+import { existsSync, readdirSync, statSync } from "node:fs";
 import { extname, join, relative, resolve } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
-import { brotliSize, chromiumPath, gzipSize, root } from "./lib.mjs";
+import { chromiumPath, root } from "./lib.mjs";
+import { sizes } from "./sizes.mjs";
 
-// The server sends these compressed; everything else (woff2, pictures) goes as is.
-const compressible = new Set([".html", ".js", ".mjs", ".css", ".json", ".webmanifest", ".svg", ".ttf", ".eot", ".txt"]);
-
-/** Sizes of one file as the server sends it: raw, gzip level 9 and brotli quality 11. */
-function wireSizes(file) {
-  const raw = readFileSync(file);
-  if (!compressible.has(extname(file).toLowerCase())) return { raw: raw.length, gzip: raw.length, brotli: raw.length };
-  return { raw: raw.length, gzip: gzipSize(raw), brotli: brotliSize(raw) };
-}
+/** One file of the build (a full path) with its sizes as the server sends it. */
+const wireSizes = (distDir, file) => sizes(distDir, relative(distDir, file));
 
 function filesUnder(dir) {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
@@ -95,13 +89,13 @@ const kindOf = (file) => {
 export async function measureFirstDashboard(distDir, { port = 0 } = {}) {
   if (!existsSync(join(distDir, "index.html"))) throw new Error(`No build in ${distDir}: build first.`);
   const loaded = (await firstDashboardFiles(distDir, port)).sort();
-  const first = loaded.map((file) => ({ file: relative(distDir, file), kind: kindOf(file), ...wireSizes(file) }));
+  const first = loaded.map((file) => ({ file: relative(distDir, file), kind: kindOf(file), ...wireSizes(distDir, file) }));
   const counted = first.filter((entry) => entry.kind === "js" || entry.kind === "css" || entry.kind === "font");
   const sum = (key) => counted.reduce((total, entry) => total + entry[key], 0);
   const loadedSet = new Set(loaded);
   const lazy = filesUnder(join(distDir, "assets"))
     .filter((file) => kindOf(file) === "js" && !loadedSet.has(file))
-    .map((file) => ({ file: relative(distDir, file), ...wireSizes(file) }))
+    .map((file) => wireSizes(distDir, file))
     .sort((a, b) => b.brotli - a.brotli);
   return { distDir, first, totals: { raw: sum("raw"), gzip: sum("gzip"), brotli: sum("brotli") }, lazy };
 }

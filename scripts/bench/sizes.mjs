@@ -34,12 +34,12 @@ export function firstLoadFiles(distDir, chunks = readChunks(distDir)) {
 }
 
 // What scripts/serve.mjs compresses; fonts (woff2) and pictures go as they are.
-const compressible = new Set([".html", ".js", ".mjs", ".css", ".json", ".webmanifest", ".svg", ".ttf", ".txt"]);
+const compressible = new Set([".html", ".js", ".mjs", ".css", ".json", ".webmanifest", ".svg", ".ttf", ".eot", ".txt"]);
 
 /** A file's size on the wire under each encoding the server offers. */
 export function sizes(distDir, file) {
   const bytes = readFileSync(join(distDir, file));
-  if (!compressible.has(extname(file))) return { file, raw: bytes.length, gzip: bytes.length, brotli: bytes.length };
+  if (!compressible.has(extname(file).toLowerCase())) return { file, raw: bytes.length, gzip: bytes.length, brotli: bytes.length };
   return { file, raw: bytes.length, gzip: gzipSize(bytes), brotli: brotliSize(bytes) };
 }
 
