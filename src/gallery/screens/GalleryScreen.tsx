@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from "react";
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import type { GalleryModuleConfig } from "../../core/config/GalleryModuleConfig";
+import { GridTileStyle } from "../../core/config/GridTileStyle";
 import { settings } from "../../core/config/settings";
 import { ErrorView } from "../../core/shell/ErrorView";
 import { PageScaffold } from "../../core/shell/PageScaffold";
@@ -109,7 +110,7 @@ export function GalleryBody(props: { cubit: GalleryCubit; module: GalleryModuleC
           >
             {pictures.map((_picture, index) => (
               <Box role="listitem" key={index}>
-                <GalleryTile pictures={pictures} index={index} module={module} />
+                <GalleryTile style={GridTileStyle.imageOnly} pictures={pictures} index={index} module={module} />
               </Box>
             ))}
           </Box>

@@ -2,6 +2,7 @@ import { lazy, Suspense, type ReactNode } from "react";
 import ButtonBase from "@mui/material/ButtonBase";
 import Box from "@mui/material/Box";
 import type { GalleryModuleConfig } from "../../core/config/GalleryModuleConfig";
+import type { GridTileStyle } from "../../core/config/GridTileStyle";
 import { NavigationGate } from "../../core/navigation/NavigationGate";
 import { useNavigator } from "../../core/navigation/NavigatorContext";
 import { usePlatform } from "../../platform/PlatformContext";
@@ -13,6 +14,7 @@ const PictureViewerScreen = lazy(async () => ({ default: (await import("./Pictur
 
 /** One square cell of the gallery grid; a tap opens the viewer on this picture through the gate. */
 export function GalleryTile(props: {
+  style: GridTileStyle;
   pictures: Pictures;
   index: number;
   module: GalleryModuleConfig;
