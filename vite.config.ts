@@ -49,6 +49,8 @@ export default defineConfig({
   worker: { format: "es" },
   test: {
     environment: "jsdom",
+    // The page address the settings read their track server from.
+    environmentOptions: { jsdom: { url: "http://localhost:4173/" } },
     globals: true,
     setupFiles: ["./vitest.setup.ts"],
     include: ["src/**/*.test.{ts,tsx}"],

@@ -35,18 +35,18 @@ const compressedCache = new Map();
 // The tracks are fetched from other local origins too (tests serve the app on their own ports).
 const mediaHeaders = { "Cache-Control": "no-cache", "Access-Control-Allow-Origin": "*" };
 
-// The hosts the app talks to, as src/core/config/settings.ts names them: the demo tracks' server,
-// the report server and the error-reporting ingest. Emotion (under MUI) writes its styles into
-// <style> elements at run time, hence the inline styles; scripts come only from the build.
-const mediaOrigin = "http://localhost:4173";
-const connectHosts = [mediaOrigin, "https://reports.appbuilder.invalid", "https://ingest.errors.invalid"];
+// The hosts the app talks to, as src/core/config/settings.ts names them: the demo tracks come from
+// this server itself (the app reads their origin from its own address), then the report server and
+// the error-reporting ingest. Emotion (under MUI) writes its styles into <style> elements at run
+// time, hence the inline styles; scripts come only from the build.
+const connectHosts = ["https://reports.appbuilder.invalid", "https://ingest.errors.invalid"];
 export const contentSecurityPolicy = [
   "default-src 'self'",
   "script-src 'self'",
   "style-src 'self' 'unsafe-inline'",
   "img-src 'self' data: blob:",
   "font-src 'self'",
-  `media-src 'self' blob: ${mediaOrigin}`,
+  "media-src 'self' blob:",
   `connect-src 'self' ${connectHosts.join(" ")}`,
   "worker-src 'self' blob:",
   "manifest-src 'self'",

@@ -21,4 +21,6 @@ npm run lint
 npm run test:unit
 npm run build
 npm run check:size
-npm run test:e2e
+# The browser suite serves the app on a port other than the start command's, so playback is checked
+# to follow the origin the app is served from.
+E2E_PORT="${E2E_PORT:-4391}" npm run test:e2e

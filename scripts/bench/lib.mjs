@@ -9,8 +9,6 @@ import { brotliCompressSync, gzipSync, constants as zlib } from "node:zlib";
 export const root = resolve(fileURLToPath(new URL("../..", import.meta.url)));
 export const benchDist = resolve(process.env.BENCH_DIST ?? join(tmpdir(), "music-bench-dist"));
 export const benchPort = Number(process.env.BENCH_PORT ?? 4208);
-/** The demo tracks' addresses name this server; the bench starts one there when none runs. */
-export const mediaPort = 4173;
 
 export function build(outDir = benchDist) {
   execFileSync("npm", ["run", "assets"], { cwd: root, stdio: "inherit" });

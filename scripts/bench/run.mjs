@@ -4,7 +4,7 @@
 import { cpSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { chromium } from "playwright-core";
-import { benchDist, benchPort, build, chromiumPath, kb, median, mediaPort, ms, portInUse, root, serve } from "./lib.mjs";
+import { benchDist, benchPort, build, chromiumPath, kb, median, ms, root, serve } from "./lib.mjs";
 import { firstLoadFiles, kindOf, lazyFiles, readChunks, sizes } from "./sizes.mjs";
 import { lighthouseAudit } from "./lighthouse.mjs";
 
@@ -277,7 +277,6 @@ mkdirSync(join(benchDist, "bench"), { recursive: true });
 cpSync(join(root, "scripts", "bench", "pages"), join(benchDist, "bench"), { recursive: true });
 
 const stops = [await serve(benchDist, benchPort)];
-if (!(await portInUse(mediaPort))) stops.push(await serve(benchDist, mediaPort));
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
   args: ["--autoplay-policy=no-user-gesture-required", "--disable-background-networking", "--disable-component-update", "--no-first-run"],

@@ -4,7 +4,7 @@ import type { Locator, Page } from "@playwright/test";
 import { runnerImport } from "vite";
 import type * as SettingsModule from "../../src/core/config/settings";
 import { expect, test } from "./fixtures";
-import { pastInterstitial } from "./journeys";
+import { pastInterstitial, trackRequest } from "./journeys";
 
 // The settings module imports its JSON the bundler's way, which Node alone does not; Vite loads it.
 const { settings } = (
@@ -150,7 +150,7 @@ async function openWallpaperDialog(page: Page): Promise<void> {
 async function openAudioErrorSnackBar(page: Page): Promise<void> {
   const broken = settings.tracks[2];
   if (broken === undefined) throw new Error("the demo playlist is too short");
-  await page.route(broken.url, (route) => route.fulfill({ status: 404, body: "" }));
+  await page.route(trackRequest(broken.url), (route) => route.fulfill({ status: 404, body: "" }));
   await openPlayer(page);
   await page.getByRole("button", { name: "Next track" }).click();
   await page.getByRole("button", { name: "Next track" }).click();

@@ -3,7 +3,7 @@ import type { Page, Route } from "@playwright/test";
 import { runnerImport } from "vite";
 import type * as SettingsModule from "../../src/core/config/settings";
 import { expect, test } from "./fixtures";
-import { pastInterstitial } from "./journeys";
+import { pastInterstitial, trackRequest } from "./journeys";
 
 // The settings module imports its JSON the bundler's way, which Node alone does not; Vite loads it.
 const { settings } = (
@@ -114,7 +114,7 @@ test("a track that answers 404 mid-playlist is reported once, the player pauses 
   const failures = watchFailures(page, errorEvents);
   const [, second, broken, fourth] = settings.tracks;
   if (second === undefined || broken === undefined || fourth === undefined) throw new Error("the demo playlist is too short");
-  await page.route(broken.url, (route) => route.fulfill({ status: 404, body: "" }));
+  await page.route(trackRequest(broken.url), (route) => route.fulfill({ status: 404, body: "" }));
   const message = "An error has occurred while trying to load audio.";
   const appearances = await countAppearances(page, message);
 

@@ -10,3 +10,12 @@ export async function pastInterstitial(page: Page, target: Locator): Promise<voi
   if (await closeAd.isVisible()) await closeAd.click();
   await expect(target).toBeVisible();
 }
+
+/**
+ * Matches the requests for one demo track, whatever port the app is served on: the settings give the
+ * track's address on the page's own origin, which a test outside the page does not know.
+ */
+export function trackRequest(trackUrl: string): (url: URL) => boolean {
+  const { pathname, search } = new URL(trackUrl);
+  return (url) => url.pathname === pathname && url.search === search;
+}

@@ -78,7 +78,7 @@ test("the app is sent with a content security policy that allows only its own sc
   expect(directives.get("script-src")).toEqual(["'self'"]);
   expect(directives.get("object-src")).toEqual(["'none'"]);
   expect(directives.get("base-uri")).toEqual(["'none'"]);
-  expect(directives.get("media-src")).toEqual(expect.arrayContaining(["blob:", "http://localhost:4173"]));
+  expect(directives.get("media-src")).toEqual(["'self'", "blob:"]);
 });
 
 test("the app works under its content security policy: no violation while starting and playing", async ({ page }) => {

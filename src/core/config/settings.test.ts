@@ -16,8 +16,8 @@ describe("settings", () => {
   });
 
   it("keeps every service address off the network: local tracks and probe, reserved hosts for the rest", () => {
-    for (const track of settings.tracks) expect(new URL(track.url).origin).toBe("http://localhost:4173");
-    expect(new URL(settings.probeUrl).origin).toBe("http://localhost:4173");
+    for (const track of settings.tracks) expect(new URL(track.url).origin).toBe(location.origin);
+    expect(new URL(settings.probeUrl).origin).toBe(location.origin);
     for (const address of [settings.reportServer.baseUrl, settings.errorReportingDsn, settings.developerPageUrl]) {
       expect(new URL(address).hostname).toMatch(/\.invalid$/);
     }

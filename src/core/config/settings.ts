@@ -1,3 +1,4 @@
+import { servedOrigin } from "../../platform/location/servedOrigin";
 import demoContent from "./demoContent.json";
 
 /**
@@ -22,8 +23,11 @@ export interface GallerySettings {
   readonly pictureTimestamps: readonly string[];
 }
 
-/** Where the demo tracks are served: the app's own server, which also serves /info?id=. */
-const mediaOrigin = "http://localhost:4173";
+/**
+ * Where the demo tracks are served: the app's own server, which also serves /info?id=. Read once, at
+ * start, from the page's own address, so the app plays on whatever port or host it is served from.
+ */
+const mediaOrigin = servedOrigin("http://localhost:4173");
 
 function trackUrl(file: string): string {
   return file.startsWith("/info?id=") ? `${mediaOrigin}${file}` : `${mediaOrigin}/media/${file}`;
