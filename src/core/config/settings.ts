@@ -67,4 +67,11 @@ export const settings = Object.freeze({
   errorReportingDsn: "https://3b9e4f0a7c2d41e68f5a0b1c9d7e2f43@ingest.errors.invalid/4504",
   /** Where the gallery's reconnect check looks for the network. */
   probeUrl: `${mediaOrigin}/`,
+  /**
+   * Milliseconds a track's load may go without a byte arriving before it counts as failed: a server
+   * that never answers must not leave the player loading for good.
+   */
+  trackLoadTimeoutMs: 15_000,
+  /** Bytes of played tracks kept for playing them again, also offline; the least recently played go first. */
+  trackCacheBudgetBytes: 200 * 1024 * 1024,
 });
