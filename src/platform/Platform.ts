@@ -18,8 +18,6 @@ import type { Http } from "./http/HttpClient";
 import type { KeyedHash } from "./keyedHash/KeyedHash";
 import type { AppLifecycle } from "./lifecycle/AppLifecycle";
 import type { MediaSessionService } from "./mediaSession/MediaSessionService";
-import type { PlaybackEngine } from "./playback/PlaybackEngine";
-import type { AudioSessionConfigurator } from "./audioSession/AudioSession";
 
 /**
  * Every native capability the app reaches, one member per capability. Each member's interface lives
@@ -27,8 +25,6 @@ import type { AudioSessionConfigurator } from "./audioSession/AudioSession";
  */
 export interface Platform {
   mediaSession: MediaSessionService;
-  playback: PlaybackEngine;
-  audioSession: AudioSessionConfigurator;
   errorReporting: ErrorReporting;
   preferences: Preferences;
   permissions: RuntimePermissions;

@@ -1,7 +1,5 @@
 import type { Platform } from "./Platform";
 import { LazyMediaSessionService } from "./lazy/LazyMediaSessionService";
-import { LazyPlaybackEngine } from "./lazy/LazyPlaybackEngine";
-import { WebAudioSessionConfigurator } from "./audioSession/WebAudioSession";
 import { SentryErrorReporting } from "./errorReporting/SentryErrorReporting";
 import { WebPreferences } from "./preferences/WebPreferences";
 import { WebRuntimePermissions } from "./permissions/WebRuntimePermissions";
@@ -28,8 +26,6 @@ export function createWebPlatform(): Platform {
     mediaSession: new LazyMediaSessionService(() =>
       import("./mediaSession/createWebMediaSessionService").then((module) => module.createWebMediaSessionService()),
     ),
-    playback: new LazyPlaybackEngine(() => import("./playback/WebPlaybackEngine").then((module) => new module.WebPlaybackEngine())),
-    audioSession: new WebAudioSessionConfigurator(),
     errorReporting: new SentryErrorReporting(),
     preferences: new WebPreferences(),
     permissions: new WebRuntimePermissions(),

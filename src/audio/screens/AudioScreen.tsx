@@ -8,7 +8,7 @@ import { ErrorView } from "../../core/shell/ErrorView";
 import { PageScaffold } from "../../core/shell/PageScaffold";
 import { HolderProvider, useHolder, useHolderListener, useHolderState } from "../../core/state/react";
 import type { MediaItem } from "../../platform/mediaSession/MediaItem";
-import { useMediaSessionConnection } from "../../platform/mediaSession/MediaSessionConnection";
+import { useMediaSessionConnection } from "../../platform/mediaSession/useMediaSessionConnection";
 import type { MediaSessionService } from "../../platform/mediaSession/MediaSessionService";
 import { usePlatform } from "../../platform/PlatformContext";
 import { buildSetAsAction } from "../ringtone/buildSetAsAction";

@@ -1,8 +1,6 @@
 import { FakeMediaSessionService } from "../mediaSession/FakeMediaSessionService";
 import { INITIAL_PLAYBACK_STATE } from "../mediaSession/PlaybackState";
-import { FakePlaybackEngine } from "../playback/FakePlaybackEngine";
 import { LazyMediaSessionService } from "./LazyMediaSessionService";
-import { LazyPlaybackEngine } from "./LazyPlaybackEngine";
 
 /** A download that arrives when the test says so, or fails the first `failures` times. */
 function controlledLoad<T>(make: () => T, failures = 0) {
@@ -66,54 +64,5 @@ describe("LazyMediaSessionService", () => {
     await retried;
     expect(service.connected).toBe(true);
     expect([seen, failure.mock.calls]).toEqual([[], []]);
-  });
-});
-
-describe("LazyPlaybackEngine", () => {
-  it("makes sources and playlists without fetching the engine", () => {
-    const { load } = controlledLoad(() => new FakePlaybackEngine());
-    const engine = new LazyPlaybackEngine(load);
-    const playlist = engine.concatenating([engine.uriSource("a.mp3"), engine.cachingSource("b.mp3")]);
-    expect(playlist.children).toEqual([
-      { kind: "uri", uri: "a.mp3" },
-      { kind: "caching", uri: "b.mp3" },
-    ]);
-    engine.createPlayer();
-    expect(load).not.toHaveBeenCalled();
-  });
-
-  it("gives a player's current-value streams a new player's value first, without repeating it on arrival", async () => {
-    const fake = new FakePlaybackEngine();
-    const { load, arrive } = controlledLoad(() => fake);
-    const player = new LazyPlaybackEngine(load).createPlayer();
-    const states: string[] = [];
-    const indexes: (number | null)[] = [];
-    player.processingStateStream.subscribe((state) => states.push(state));
-    player.currentIndexStream.subscribe((index) => indexes.push(index));
-    expect([states, indexes]).toEqual([["idle"], [null]]);
-    const source = player.setAudioSource(fake.concatenating([fake.uriSource("a.mp3"), fake.uriSource("b.mp3")]), { initialIndex: 1 });
-    await arrive();
-    await source;
-    expect(states).toEqual(["idle", "loading", "ready"]);
-    expect(indexes).toEqual([null, 1]);
-    // A listener that comes later hears the engine's current value only.
-    const late: (number | null)[] = [];
-    player.currentIndexStream.subscribe((index) => late.push(index));
-    expect(late).toEqual([1]);
-    expect([player.currentIndex, fake.player.calls]).toEqual([1, ["setAudioSource(2, 1)"]]);
-  });
-
-  it("disposes a player that was asked for, and fetches nothing to dispose one that never was", async () => {
-    const fake = new FakePlaybackEngine();
-    const { load, arrive } = controlledLoad(() => fake);
-    const engine = new LazyPlaybackEngine(load);
-    await engine.createPlayer().dispose();
-    expect(load).not.toHaveBeenCalled();
-    const used = engine.createPlayer();
-    const playing = used.play();
-    const disposed = used.dispose();
-    await arrive();
-    await Promise.all([playing, disposed]);
-    expect(fake.player.calls).toEqual(["play", "dispose"]);
   });
 });

@@ -1,4 +1,4 @@
-import { catchError, defer, distinctUntilChanged, from, NEVER, startWith, switchMap, type Observable } from "rxjs";
+import { catchError, defer, from, NEVER, switchMap, type Observable } from "rxjs";
 import type { LoadOnce } from "./loadOnce";
 
 /**
@@ -15,19 +15,4 @@ export function lazyStream<T, V>(source: LoadOnce<T>, pick: (implementation: T) 
       switchMap((implementation) => pick(implementation)),
     );
   });
-}
-
-/**
- * A stream with a current value: until the implementation has arrived it starts with `initial`, the
- * value a new implementation would have, and then goes on with the implementation's own stream
- * without repeating an equal value.
- */
-export function lazyStreamWithCurrent<T, V>(
-  source: LoadOnce<T>,
-  pick: (implementation: T) => Observable<V>,
-  initial: V,
-): Observable<V> {
-  return defer(() =>
-    source.value !== null ? pick(source.value) : lazyStream(source, pick).pipe(startWith(initial), distinctUntilChanged()),
-  );
 }

@@ -1,7 +1,5 @@
 import type { Platform } from "../Platform";
 import { FakeMediaSessionService } from "../mediaSession/FakeMediaSessionService";
-import { FakePlaybackEngine } from "../playback/FakePlaybackEngine";
-import { FakeAudioSession } from "../audioSession/FakeAudioSession";
 import { FakeErrorReporting } from "../errorReporting/FakeErrorReporting";
 import { FakePreferences } from "../preferences/FakePreferences";
 import { FakeRuntimePermissions } from "../permissions/FakeRuntimePermissions";
@@ -26,8 +24,6 @@ import { FakeAppLifecycle } from "../lifecycle/FakeAppLifecycle";
 export function createTestPlatform(overrides: Partial<Platform> = {}): Platform {
   return {
     mediaSession: new FakeMediaSessionService(),
-    playback: new FakePlaybackEngine(),
-    audioSession: new FakeAudioSession(),
     errorReporting: new FakeErrorReporting(),
     preferences: new FakePreferences(),
     permissions: new FakeRuntimePermissions(),
