@@ -15,10 +15,12 @@ const platformGlobals = [
   "XMLHttpRequest",
   "Notification",
   "Audio",
+  "document",
+  "globalThis",
 ].map((name) => ({ name, message: "Reach browser capabilities through src/platform/." }));
 
 export default tseslint.config(
-  { ignores: ["dist/", "node_modules/", "public/", "dev-dist/", "test-results/"] },
+  { ignores: ["dist/", "node_modules/", "public/", "test-results/"] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -33,6 +35,18 @@ export default tseslint.config(
     },
   },
   {
+    // The type-aware rules: a promise nobody awaits or hands to a callback that ignores it loses its
+    // failure, and a deprecated API is one the next library update removes.
+    files: ["**/*.{ts,tsx}"],
+    languageOptions: { parserOptions: { projectService: { allowDefaultProject: ["playwright.config.ts"] }, tsconfigRootDir: import.meta.dirname } },
+    rules: {
+      "@typescript-eslint/no-floating-promises": "error",
+      "@typescript-eslint/no-misused-promises": "error",
+      "@typescript-eslint/await-thenable": "error",
+      "@typescript-eslint/no-deprecated": "error",
+    },
+  },
+  {
     // Playwright fixtures call `use`, which is no React hook.
     files: ["tests/e2e/**/*.ts"],
     rules: { "react-hooks/rules-of-hooks": "off", "no-empty-pattern": "off" },
@@ -42,6 +56,19 @@ export default tseslint.config(
     ignores: ["src/platform/**", "src/**/*.test.{ts,tsx}", "src/test/**", "src/main.tsx"],
     rules: { "no-restricted-globals": ["error", ...platformGlobals] },
   },
+  // The platform layer serves the app and knows nothing of it: what it needs of the app's settings
+  // comes in as arguments. The app's paths are the ones that climb out of src/platform/. Tests
+  // beside the platform's code may drive it with the app's own parts.
+  ...["*", "*/*", "*/*/*"].map((depth) => ({
+    files: [`src/platform/${depth}.{ts,tsx}`],
+    ignores: ["src/**/*.test.{ts,tsx}"],
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        { patterns: [{ group: [`${"../".repeat(depth.split("/").length)}*`], message: "src/platform/ imports nothing from the app." }] },
+      ],
+    },
+  })),
   {
     files: ["src/core/state/**/*.{ts,tsx}"],
     rules: {

@@ -1,6 +1,7 @@
 import { createRoot, type Root } from "react-dom/client";
 import type { AppConfig } from "./core/config/AppConfig";
 import { GeneratedConfig } from "./core/config/GeneratedConfig";
+import { settings } from "./core/config/settings";
 import { AppRoot } from "./core/navigation/AppRoot";
 import { buildAppConfig } from "./core/startup/buildAppConfig";
 import { silenceDebugPrint } from "./core/startup/debugPrint";
@@ -16,7 +17,7 @@ export function main(): void {
   if (container === null) throw new Error('The page has no "root" element');
   let root: Root | null = null;
 
-  const platform = createWebPlatform();
+  const platform = createWebPlatform({ probeAddress: settings.probeUrl });
   const config = buildAppConfig(new GeneratedConfig(platform.ads));
 
   const runApp = (appConfig: AppConfig): void => {

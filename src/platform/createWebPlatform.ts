@@ -20,8 +20,14 @@ import { WebHttp } from "./http/WebHttp";
 import { WebKeyedHash } from "./keyedHash/WebKeyedHash";
 import { WebAppLifecycle } from "./lifecycle/WebAppLifecycle";
 
+/** What the web implementations take from the app's settings. */
+export interface WebPlatformSettings {
+  /** The address whose answer stands for a resolved host name. */
+  readonly probeAddress: string;
+}
+
 /** Makes every capability's web implementation once, at start-up. */
-export function createWebPlatform(): Platform {
+export function createWebPlatform(settings: WebPlatformSettings): Platform {
   return {
     mediaSession: new LazyMediaSessionService(() =>
       import("./mediaSession/createWebMediaSessionService").then((module) => module.createWebMediaSessionService()),
@@ -36,7 +42,7 @@ export function createWebPlatform(): Platform {
     id3Pictures: new WebId3PictureReader(),
     ringtone: new WebRingtoneSetter(),
     connectivity: createWebConnectivity(),
-    hostLookup: createWebHostLookup(),
+    hostLookup: createWebHostLookup(settings.probeAddress),
     share: createWebShareSheet(),
     wallpaper: createWebWallpaperSetter(),
     tempFiles: new WebTempFiles(),

@@ -12,7 +12,10 @@ function pick(values: { Hours?: number; Minutes?: number; Seconds?: number }) {
   }
 }
 
-const tick = (seconds = 1) => act(() => vi.advanceTimersByTime(seconds * 1000));
+const tick = (seconds = 1) =>
+  act(() => {
+    vi.advanceTimersByTime(seconds * 1000);
+  });
 // While the sheet closes, the page behind it is still hidden from the accessibility tree.
 const face = () => screen.getByRole("button", { name: /sec$|Sleep timer/, hidden: true });
 

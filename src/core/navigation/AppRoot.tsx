@@ -4,6 +4,7 @@ import { ThemeProvider } from "@mui/material/styles";
 import type { AppConfig } from "../config/AppConfig";
 import type { Platform } from "../../platform/Platform";
 import { usePlatform } from "../../platform/PlatformContext";
+import { setDocumentTitle } from "../../platform/document/setDocumentTitle";
 import { AppConfigConsumer, AppConfigProvider } from "./AppConfigContext";
 import { AppNavigator } from "./AppNavigator";
 import { buildScreen } from "./buildScreen";
@@ -73,10 +74,7 @@ function AppFrame(props: { state: AppRootState; config: AppConfig }): ReactNode 
     return () => navigator.dispose();
   }, [navigator, config.initialRoute]);
 
-  useEffect(() => {
-    document.title = config.title;
-    document.documentElement.lang = "en-US";
-  }, [config.title]);
+  useEffect(() => setDocumentTitle(config.title, "en-US"), [config.title]);
 
   return (
     <ThemeProvider theme={config.theme}>

@@ -76,10 +76,10 @@ describe("searchModules", () => {
 });
 
 describe("SearchStateHolder", () => {
-  it("stays empty for an empty query without searching", () => {
+  it("stays empty for an empty query without searching", async () => {
     const holder = new SearchStateHolder();
     const throwing = [{ get module(): never { throw new Error("searched"); } }];
-    holder.search("", throwing);
+    await holder.search("", throwing);
     expect(holder.state).toBeInstanceOf(SearchEmpty);
     expect(holder.state.modules).toEqual([]);
   });

@@ -1,5 +1,6 @@
 import type { ModuleConfig } from "../config/ModuleConfig";
 import type { Argb, AssetImage, EdgeInsets, IconTheme, RoundedRectangleBorder, TextStyle } from "../config/visuals";
+import { randomBytes } from "../../platform/random/randomBytes";
 
 /** The span of one dashboard tile in the staggered grid. */
 export class TileSpan {
@@ -100,8 +101,7 @@ export class GalleryModuleButton implements ModuleButtonView {
   }
 }
 
-// getRandomValues, unlike randomUUID, also works on plain-http origins other than localhost.
 function freshKey(): string {
-  const bytes = globalThis.crypto.getRandomValues(new Uint8Array(12));
+  const bytes = randomBytes(12);
   return `tile-${Array.from(bytes, (byte) => byte.toString(16).padStart(2, "0")).join("")}`;
 }

@@ -52,7 +52,7 @@ export class StateHolder<S> {
     return () => subscription.unsubscribe();
   }
 
-  close(): void | Promise<void> {
+  close(): void {
     if (this.closedFlag) return;
     this.closedFlag = true;
     this.subject.complete();

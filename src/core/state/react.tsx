@@ -15,7 +15,7 @@ import type { StateHolder } from "./StateHolder";
  * so `StateHolder<unknown>` would accept no concrete holder.
  */
 export interface ClosableHolder {
-  close(): void | Promise<void>;
+  close(): void;
 }
 
 /** A context that carries one kind of state holder down the view tree. */
@@ -36,7 +36,7 @@ export function HolderProvider<H extends ClosableHolder>(props: {
 }): ReactNode {
   const { context: HolderContext, create, children } = props;
   const [holder] = useState(create);
-  useEffect(() => () => void holder.close(), [holder]);
+  useEffect(() => () => holder.close(), [holder]);
   return <HolderContext.Provider value={holder}>{children}</HolderContext.Provider>;
 }
 

@@ -19,6 +19,13 @@ class Empty extends ValueObject {
     return [];
   }
 }
+/** A record outside the app: value-compared through `props()` alone, with no base class. */
+class Listed {
+  constructor(readonly id: string, readonly extra: number) {}
+  props() {
+    return [this.id];
+  }
+}
 class Holder extends ValueObject {
   constructor(readonly items: unknown) {
     super();
@@ -45,6 +52,9 @@ describe("valueEquals", () => {
     ["identity objects", new Holder(identity), new Holder(identity), true],
     ["bytes by content", new Holder(new Uint8Array([1, 2])), new Holder(new Uint8Array([1, 2])), true],
     ["bytes differ", new Holder(new Uint8Array([1, 2])), new Holder(new Uint8Array([1, 3])), false],
+    ["props without the base class", new Holder([new Listed("a", 1)]), new Holder([new Listed("a", 2)]), true],
+    ["props without the base class differ", new Listed("a", 1), new Listed("b", 1), false],
+    ["a plain object's props field is a key", { props: () => [1] }, { props: () => [1] }, false],
   ];
   it.each(cases)("%s", (_name, a, b, expected) => {
     expect(valueEquals(a, b)).toBe(expected);

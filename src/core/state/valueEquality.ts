@@ -5,8 +5,24 @@
  * equal when they are the same object, or of the exact same class with equal property lists. Lists
  * compare element by element, maps and plain objects by keys; everything else by `Object.is`
  * (identity for objects that are not value-compared, content for texts and numbers).
+ *
+ * Being value-compared is having `props()`, not a base class, so that the platform layer's records
+ * take part without importing the app; the app's own records extend `ValueObject`.
  */
-export abstract class ValueObject {
+export interface ValueCompared {
+  props(): readonly unknown[];
+}
+
+function isValueCompared(value: unknown): value is ValueCompared {
+  return (
+    typeof value === "object" &&
+    value !== null &&
+    !isPlainObject(value) &&
+    typeof (value as { props?: unknown }).props === "function"
+  );
+}
+
+export abstract class ValueObject implements ValueCompared {
   /** The properties that take part in equality, in their fixed order. */
   abstract props(): readonly unknown[];
 
@@ -24,8 +40,8 @@ export function valueEquals(a: unknown, b: unknown): boolean {
   // Numbers by content: 0 and -0 are one position or count (NaN already matched itself above).
   if (typeof a === "number" && typeof b === "number") return a === b;
   if (a === null || b === null || a === undefined || b === undefined) return false;
-  if (a instanceof ValueObject || b instanceof ValueObject) {
-    if (!(a instanceof ValueObject) || !(b instanceof ValueObject)) return false;
+  if (isValueCompared(a) || isValueCompared(b)) {
+    if (!isValueCompared(a) || !isValueCompared(b)) return false;
     if (Object.getPrototypeOf(a) !== Object.getPrototypeOf(b)) return false;
     return listEquals(a.props(), b.props());
   }
@@ -102,7 +118,7 @@ export function valueHash(value: unknown): number {
     default:
       break;
   }
-  if (value instanceof ValueObject) {
+  if (isValueCompared(value)) {
     let hash = stringHash(value.constructor.name);
     for (const prop of value.props()) hash = combine(hash, valueHash(prop));
     return hash;

@@ -176,8 +176,11 @@ export function PhotoPager(props: {
         zoom={{
           ref: zoom,
           maxZoomPixelRatio: maxPixelRatio,
-          // Double taps are this viewer's own: they cycle the scale state.
+          // Double taps are this viewer's own: they cycle the scale state. Zero delays are this
+          // lightbox version's only switch for the plugin's own double-tap zoom, deprecated or not.
+          // eslint-disable-next-line @typescript-eslint/no-deprecated
           doubleTapDelay: 0,
+          // eslint-disable-next-line @typescript-eslint/no-deprecated
           doubleClickDelay: 0,
           scrollToZoom: false,
         }}

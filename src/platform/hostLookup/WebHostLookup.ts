@@ -1,4 +1,3 @@
-import { settings } from "../../core/config/settings";
 import type { HostAddress, HostLookup } from "./HostLookup";
 import { SocketError } from "./SocketError";
 
@@ -26,6 +25,6 @@ export class WebHostLookup implements HostLookup {
   }
 }
 
-export function createWebHostLookup(probeAddress: string = settings.probeUrl): HostLookup {
+export function createWebHostLookup(probeAddress: string): HostLookup {
   return new WebHostLookup(probeAddress, (input, init) => fetch(input, init));
 }

@@ -1,5 +1,3 @@
-import { ValueObject } from "../../core/state/valueEquality";
-
 /** The style of a rating, by its index in the service's list. */
 export const RATING_STYLES = [
   "none",
@@ -41,7 +39,7 @@ export type MediaItemInit = Pick<MediaItemFields, "id" | "album" | "title"> & Pa
  * The media-session service's track record. Items are equal when their ids are equal, because the
  * id is what the engine plays: a copy that gained a duration or a picture is still the same track.
  */
-export class MediaItem extends ValueObject implements MediaItemFields {
+export class MediaItem implements MediaItemFields {
   readonly id: string;
   readonly album: string;
   readonly title: string;
@@ -57,7 +55,6 @@ export class MediaItem extends ValueObject implements MediaItemFields {
   readonly extras: Readonly<Record<string, unknown>> | null;
 
   constructor(init: MediaItemInit) {
-    super();
     this.id = init.id;
     this.album = init.album;
     this.title = init.title;
@@ -73,8 +70,13 @@ export class MediaItem extends ValueObject implements MediaItemFields {
     this.extras = init.extras ?? null;
   }
 
+  /** The properties the app's value equality compares: the id alone. */
   props(): readonly unknown[] {
     return [this.id];
+  }
+
+  equals(other: unknown): boolean {
+    return other instanceof MediaItem && Object.getPrototypeOf(other) === Object.getPrototypeOf(this) && other.id === this.id;
   }
 
   /** A copy with the given fields changed; fields given no value keep theirs. */
