@@ -11,7 +11,7 @@ import { PlatformError } from "../../platform/playback/PlatformError";
 import { FakeRingtoneSetter } from "../../platform/ringtone/FakeRingtoneSetter";
 import { createTestPlatform } from "../../platform/testing/createTestPlatform";
 import { DialogHostProvider, useDialogHost } from "../screens/DialogHost";
-import { SnackbarHostProvider, useSnackbarHost, type SnackbarRequest } from "../screens/SnackbarHost";
+import { SnackBarHostProvider, useSnackBarHost, type SnackBarRequest } from "../../core/shell/SnackBarHost";
 import { FakeAudioService } from "../state/testing/FakeAudioService";
 import { buildSetAsAction } from "./buildSetAsAction";
 import { _RingtoneKind } from "./RingtoneKind";
@@ -26,7 +26,7 @@ function applyContext(id: string | null) {
   const setter = new FakeRingtoneSetter();
   const service = new FakeAudioService();
   if (id !== null) service.publishItem(item(id));
-  const snacks: SnackbarRequest[] = [];
+  const snacks: SnackBarRequest[] = [];
   const log: string[] = [];
   const context: SetAsContext = {
     navigator: { push: () => undefined },
@@ -55,7 +55,7 @@ describe("applyCurrentTrackAs", () => {
     expect(snacks).toEqual([{ message: text, durationMs: 4000 }]);
   });
 
-  const errorSnack = { message: "Error. Something went wrong", durationMs: 4000, variant: "error" };
+  const errorSnack = { message: "Error. Something went wrong", durationMs: 4000, tone: "failure" };
   it.each<[string, (setter: FakeRingtoneSetter) => void, string | null, string[]]>([
     ["a result other than success", (s) => (s.result = "Success"), "https://a.test/s.mp3", ["Ringtone not set. setRingtone() result: Success"]],
     ["a platform error", (s) => (s.failure = new PlatformError("denied", "No way")), "https://a.test/s.mp3", ["Ringtone set exception: No way"]],
@@ -89,7 +89,7 @@ describe("applyCurrentTrackAs", () => {
 });
 
 function ActionBar(props: { alarm: boolean; notification: boolean; service: FakeAudioService }): ReactNode {
-  const host: SetAsHost = { snackbar: useSnackbarHost(), dialogs: useDialogHost(), service: props.service, developerLog: () => {} };
+  const host: SetAsHost = { snackbar: useSnackBarHost(), dialogs: useDialogHost(), service: props.service, developerLog: () => {} };
   return <>{buildSetAsAction(props.alarm, props.notification, host).map((action, i) => <span key={i}>{action.button()}</span>)}</>;
 }
 
@@ -105,11 +105,11 @@ function renderBar(options: { alarm: boolean; notification: boolean; android?: {
     <ThemeProvider theme={theme}>
       <PlatformProvider platform={platform}>
         <NavigatorProvider navigator={{ push: () => undefined } as unknown as AppNavigator}>
-          <SnackbarHostProvider>
+          <SnackBarHostProvider>
             <DialogHostProvider>
               <ActionBar alarm={options.alarm} notification={options.notification} service={service} />
             </DialogHostProvider>
-          </SnackbarHostProvider>
+          </SnackBarHostProvider>
         </NavigatorProvider>
       </PlatformProvider>
     </ThemeProvider>,

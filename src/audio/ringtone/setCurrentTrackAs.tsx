@@ -14,13 +14,13 @@ import type { MediaSessionService } from "../../platform/mediaSession/MediaSessi
 import { requireCurrentItem } from "../state/CoverArtReader";
 import type { DialogHost } from "../screens/DialogHost";
 import { schemeColors } from "../../core/config/schemeColors";
-import type { SnackbarHost } from "../screens/SnackbarHost";
+import type { SnackBarHost } from "../../core/shell/SnackBarHost";
 import { AudioType } from "./AudioType";
 import { _RingtoneKind } from "./RingtoneKind";
 
 /** What the set-as action needs beyond the view context of the button or menu that runs it. */
 export interface SetAsHost {
-  readonly snackbar: SnackbarHost;
+  readonly snackbar: SnackBarHost;
   readonly dialogs: DialogHost;
   readonly service: Pick<MediaSessionService, "currentMediaItem">;
   /** The developer log; defaults to the console's debug level. */
@@ -84,7 +84,7 @@ function fromUrl(setter: RingtoneSetter, kind: _RingtoneKind, url: string): Prom
 
 /** The snack bar of a failed attempt; its error colours come from the theme the context had. */
 export function showSetAsError(context: Pick<SetAsContext, "snackbar">, _theme: Theme): void {
-  context.snackbar.show({ message: "Error. Something went wrong", durationMs: 4000, variant: "error" });
+  context.snackbar.show({ message: "Error. Something went wrong", durationMs: 4000, tone: "failure" });
 }
 
 export function SetAsIncompatibleDialog(props: { name: string; release: string; onClose: () => void }): ReactNode {

@@ -6,6 +6,7 @@ import type { AudioModuleConfig } from "../../core/config/AudioModuleConfig";
 import type { AudioPlaylist } from "../../core/config/AudioPlaylist";
 import { ErrorView } from "../../core/shell/ErrorView";
 import { PageScaffold } from "../../core/shell/PageScaffold";
+import { useSnackBarHost } from "../../core/shell/SnackBarHost";
 import { HolderProvider, useHolder, useHolderListener, useHolderState } from "../../core/state/react";
 import type { MediaItem } from "../../platform/mediaSession/MediaItem";
 import { useMediaSessionConnection } from "../../platform/mediaSession/useMediaSessionConnection";
@@ -29,7 +30,6 @@ import { PlaybackPosition } from "./PlaybackPosition";
 import { QueuePanel } from "./QueuePanel";
 import { schemeColors } from "../../core/config/schemeColors";
 import { SleepTimerButton } from "./SleepTimerButton";
-import { SnackbarHostProvider, useSnackbarHost } from "./SnackbarHost";
 import { SpeedButton } from "./SpeedButton";
 import { TransportControls } from "./TransportControls";
 import { useAnimationController, useStream } from "./useStream";
@@ -39,11 +39,9 @@ export const AUDIO_ERROR_TEXT = "An error has occurred while trying to load audi
 /** The audio player: cover, queue, title, position, transport, speed and sleep timer. */
 export function AudioScreen(props: { module: AudioModuleConfig }): ReactNode {
   return (
-    <SnackbarHostProvider>
-      <DialogHostProvider>
-        <AudioScreenState module={props.module} />
-      </DialogHostProvider>
-    </SnackbarHostProvider>
+    <DialogHostProvider>
+      <AudioScreenState module={props.module} />
+    </DialogHostProvider>
   );
 }
 
@@ -58,7 +56,7 @@ function AudioScreenState(props: { module: AudioModuleConfig }): ReactNode {
   }, [service]);
   const queuePanelController = useAnimationController(200);
 
-  const snackbar = useSnackbarHost();
+  const snackbar = useSnackBarHost();
   const dialogs = useDialogHost();
   const host = useMemo<SetAsHost>(() => ({ snackbar, dialogs, service }), [snackbar, dialogs, service]);
   const scaffoldModule = useMemo(() => {
@@ -145,7 +143,7 @@ function AudioListeners(props: {
   const trackList = useHolder(TrackListContext);
   const coverArt = useHolder(CoverArtContext);
   const audioError = useHolder(AudioErrorContext);
-  const snackbar = useSnackbarHost();
+  const snackbar = useSnackBarHost();
 
   const onTrackListState = (state: TrackListState): void => {
     if (!(state instanceof TrackListLoaded)) return;
@@ -156,7 +154,7 @@ function AudioListeners(props: {
   };
   const onAudioErrorState = (state: unknown): void => {
     if (state instanceof AudioErrorRaised) {
-      snackbar.show({ message: AUDIO_ERROR_TEXT, durationMs: 4000, variant: "error" });
+      snackbar.show({ message: AUDIO_ERROR_TEXT, durationMs: 4000, tone: "failure" });
     }
   };
   useHolderListener(trackList, onTrackListState);

@@ -11,7 +11,7 @@ import type { MediaSessionService } from "../../platform/mediaSession/MediaSessi
 import { fastOutSlowIn, type AnimationController } from "./AnimationController";
 import { QueueSnapshot, queueTileText, selectedIndex } from "./QueueSnapshot";
 import { schemeColors } from "../../core/config/schemeColors";
-import { useSnackbarHost } from "./SnackbarHost";
+import { useSnackBarHost } from "../../core/shell/SnackBarHost";
 import { useAnimationValue, useStream } from "./useStream";
 
 export const SEEK_FAILURE_TEXT = "An error has occurred while trying to play audio";
@@ -27,7 +27,7 @@ export function QueuePanel(props: {
 }): ReactNode {
   const { service } = props;
   const colors = schemeColors(useTheme());
-  const snackbar = useSnackbarHost();
+  const snackbar = useSnackBarHost();
   const curved = fastOutSlowIn(useAnimationValue(props.animation));
   const snapshots = useMemo(
     () =>
@@ -53,7 +53,7 @@ export function QueuePanel(props: {
 
   const seekTo = (index: number): void => {
     service.customAction("seekToTrack", index).catch(() => {
-      snackbar.show({ message: SEEK_FAILURE_TEXT, durationMs: 2000, variant: "error" });
+      snackbar.show({ message: SEEK_FAILURE_TEXT, durationMs: 2000, tone: "failure" });
     });
   };
 

@@ -11,7 +11,7 @@ import { PlayPauseButton } from "./PlayPauseButton";
 import { PreviousTrackButton } from "./PreviousTrackButton";
 import { QueueToggleButton } from "./QueueToggleButton";
 import { RepeatButton } from "./RepeatButton";
-import { useSnackbarHost, type SnackbarHost } from "./SnackbarHost";
+import { useSnackBarHost, type SnackBarHost } from "../../core/shell/SnackBarHost";
 import { TransportSnapshot } from "./TransportSnapshot";
 import { useStream } from "./useStream";
 
@@ -24,7 +24,7 @@ export const PLAY_FAILURE_TEXT = "An error has occurred while loading audio";
 export async function playAction(
   service: Pick<MediaSessionService, "playbackState" | "play">,
   trackList: Pick<TrackListStateHolder, "load">,
-  snackbar: SnackbarHost,
+  snackbar: SnackBarHost,
   wait: (ms: number) => Promise<void> = (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
 ): Promise<void> {
   if (service.playbackState.processingState === "none") {
@@ -36,7 +36,7 @@ export async function playAction(
   try {
     await service.play();
   } catch {
-    snackbar.show({ message: PLAY_FAILURE_TEXT, durationMs: 2000, variant: "error" });
+    snackbar.show({ message: PLAY_FAILURE_TEXT, durationMs: 2000, tone: "failure" });
   }
 }
 
@@ -44,7 +44,7 @@ export async function playAction(
 export function TransportControls(props: { animation: AnimationController; service: MediaSessionService }): ReactNode {
   const { service } = props;
   const trackList = useHolder(TrackListContext);
-  const snackbar = useSnackbarHost();
+  const snackbar = useSnackBarHost();
   const snapshots = useMemo(
     () =>
       combineLatest([

@@ -100,7 +100,18 @@ function themeOptions(extras: AppThemeExtras, appBar: AppBarTheme | null): Theme
       divider: cssColor(extras.dividerColor),
     },
     typography,
+    // The toolbar row is 56 high at every width and in every orientation; the web toolkit grows it to
+    // 64 from 600 px wide and shrinks it to 48 in landscape.
+    mixins: { toolbar: { minHeight: 56 } },
     components: {
+      // Taps give no ink ripple; a keyboard focus still shows, as an outline.
+      MuiButtonBase: {
+        defaultProps: { disableRipple: true, disableTouchRipple: true },
+        styleOverrides: { root: { "&.Mui-focusVisible": { outline: `2px solid ${cssColor(scheme.secondary)}`, outlineOffset: -2 } } },
+      },
+      // A dark theme here draws panels in the colour they are given: no white overlay that grows with elevation.
+      MuiPaper: { styleOverrides: { root: { backgroundImage: "none" } } },
+      MuiPopover: { styleOverrides: { paper: { backgroundColor: cssColor(scheme.background) } } },
       MuiDialog: { styleOverrides: { paper: { backgroundColor: cssColor(scheme.background) } } },
       MuiDrawer: { styleOverrides: { paper: { backgroundColor: cssColor(scheme.background) } } },
       MuiCard: {

@@ -5,6 +5,7 @@ import type { AppConfig } from "../config/AppConfig";
 import type { Platform } from "../../platform/Platform";
 import { usePlatform } from "../../platform/PlatformContext";
 import { setDocumentTitle } from "../../platform/document/setDocumentTitle";
+import { SnackBarHostProvider } from "../shell/SnackBarHost";
 import { AppConfigConsumer, AppConfigProvider } from "./AppConfigContext";
 import { AppNavigator } from "./AppNavigator";
 import { buildScreen } from "./buildScreen";
@@ -79,7 +80,9 @@ function AppFrame(props: { state: AppRootState; config: AppConfig }): ReactNode 
   return (
     <ThemeProvider theme={config.theme}>
       <CssBaseline enableColorScheme />
-      <NavigatorView navigator={navigator} />
+      <SnackBarHostProvider>
+        <NavigatorView navigator={navigator} />
+      </SnackBarHostProvider>
     </ThemeProvider>
   );
 }

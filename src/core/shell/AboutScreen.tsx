@@ -9,8 +9,9 @@ export function AboutScreen(props: { module: AboutModuleConfig }): ReactNode {
   return (
     <PageScaffold module={module}>
       <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", background: module.pageBackground ? "rgba(0, 0, 0, 0.45)" : "transparent" }}>
-        {/* the scroll bar stays visible, so the reader sees when the content is longer than the page */}
-        <div data-testid="about-scroll" style={{ flex: 1, minHeight: 0, overflowY: "scroll" }}>
+        {/* The scroll bar stays visible, so the reader sees when the content is longer than the page; its
+            gutter is mirrored on the other side, so the centred content stays centred on the page. */}
+        <div data-testid="about-scroll" style={{ flex: 1, minHeight: 0, overflowY: "scroll", scrollbarGutter: "stable both-edges" }}>
           <DeveloperPageButton module={module} />
         </div>
       </div>

@@ -5,7 +5,7 @@ import DialogContent from "@mui/material/DialogContent";
 import DialogContentText from "@mui/material/DialogContentText";
 import DialogTitle from "@mui/material/DialogTitle";
 import Paper from "@mui/material/Paper";
-import { alpha, useTheme } from "@mui/material/styles";
+import { useTheme } from "@mui/material/styles";
 import { schemeColors } from "./shellStyles";
 
 /**
@@ -19,7 +19,7 @@ export function ErrorView(props: { title: string; message: string; onRetry: () =
       <Paper role="alert" elevation={24} sx={{ mx: "40px", my: "24px", maxWidth: 560, width: "calc(100% - 80px)", borderRadius: "4px", bgcolor: colors.background, color: colors.onBackground }}>
         <DialogTitle component="h2">{props.title}</DialogTitle>
         <DialogContent>
-          <DialogContentText sx={{ color: alpha(colors.onBackground, 0.7), whiteSpace: "pre-line" }}>{props.message}</DialogContentText>
+          <DialogContentText sx={{ color: colors.onBackground, whiteSpace: "pre-line" }}>{props.message}</DialogContentText>
         </DialogContent>
         <DialogActions>
           {/* The label reads as written, not in capitals. */}

@@ -21,7 +21,7 @@ import {
 } from "../state/GalleryState";
 import { GalleryTile } from "./GalleryTile";
 import { PullToRefresh } from "./PullToRefresh";
-import { useSnackBars } from "./SnackBars";
+import { useSnackBarHost } from "../../core/shell/SnackBarHost";
 import { shouldPaginate } from "./shouldPaginate";
 
 /** The host of the probe address: it answers whenever the device reaches the network. */
@@ -53,7 +53,7 @@ export function GalleryBody(props: { cubit: GalleryCubit; module: GalleryModuleC
   const state = useHolderState(cubit);
   const gridRef = useRef<HTMLDivElement | null>(null);
   const lastOffset = useRef(0);
-  const snackBars = useSnackBars();
+  const snackBars = useSnackBarHost();
 
   useHolderListener(cubit, (next: GalleryState) => {
     if (next instanceof GalleryRefreshing) {
@@ -131,10 +131,5 @@ export function GalleryBody(props: { cubit: GalleryCubit; module: GalleryModuleC
       </Box>
     );
   }
-  return (
-    <>
-      {body}
-      {snackBars.view}
-    </>
-  );
+  return body;
 }

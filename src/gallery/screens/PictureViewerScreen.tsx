@@ -28,7 +28,7 @@ import { PageController } from "./PageController";
 import { PhotoPager } from "./PhotoPager";
 import { cycleScale, ScaleStateController } from "./ScaleStateController";
 import { SharePictureButton } from "./SharePictureButton";
-import { useSnackBars } from "./SnackBars";
+import { useSnackBarHost, useSnackBarInset } from "../../core/shell/SnackBarHost";
 
 // The crop editor and its library load only when a crop starts.
 const CropEditorPanel = lazy(async () => ({ default: (await import("../wallpaper/CropEditorPanel")).CropEditorPanel }));
@@ -59,7 +59,9 @@ function PictureViewerBody(props: {
   const cropHolder = useHolder(CropStateContext);
   const wallpaperHolder = useHolder(WallpaperStateContext);
   const cropState = useHolderState(cropHolder);
-  const snackBars = useSnackBars();
+  const snackBars = useSnackBarHost();
+  // The floating buttons stand clear of a snack bar, however many lines it has.
+  const snackBarInset = useSnackBarInset();
 
   const [cropController] = useState(() => new CropController());
   const [currentIndex, setCurrentIndex] = useState(props.initialIndex);
@@ -129,7 +131,6 @@ function PictureViewerBody(props: {
           <CropAndSetButton controller={cropController} />
         </Box>
         {dialog}
-        {snackBars.view}
       </Box>
     );
   }
@@ -163,7 +164,7 @@ function PictureViewerBody(props: {
           sx={{
             position: "absolute",
             right: 0,
-            bottom: snackBars.showing ? "64px" : 0,
+            bottom: `${snackBarInset}px`,
             transition: "bottom 200ms ease-out",
             p: "16px",
             display: "flex",
@@ -190,7 +191,6 @@ function PictureViewerBody(props: {
         </Box>
       )}
       {dialog}
-      {snackBars.view}
     </Box>
   );
 }

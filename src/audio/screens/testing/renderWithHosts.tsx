@@ -12,7 +12,7 @@ import { FakeAudioService } from "../../state/testing/FakeAudioService";
 import { TrackListContext } from "../../state/TrackListContext";
 import { TrackListStateHolder } from "../../state/TrackListStateHolder";
 import { DialogHostProvider } from "../DialogHost";
-import { SnackbarHostProvider } from "../SnackbarHost";
+import { SnackBarHostProvider } from "../../../core/shell/SnackBarHost";
 import { MediaItem } from "../../../platform/mediaSession/MediaItem";
 
 export const theme = createTheme();
@@ -31,13 +31,13 @@ export function renderWithHosts(view: (service: FakeAudioService) => ReactNode, 
       <PlatformProvider platform={platform}>
         {/* Outside any page, so back guards stay unregistered; the routed screen tests cover them. */}
         <NavigatorProvider navigator={{} as AppNavigator}>
-          <SnackbarHostProvider>
+          <SnackBarHostProvider>
             <DialogHostProvider>
               <HolderProvider context={TrackListContext} create={() => trackList}>
                 {view(service)}
               </HolderProvider>
             </DialogHostProvider>
-          </SnackbarHostProvider>
+          </SnackBarHostProvider>
         </NavigatorProvider>
       </PlatformProvider>
     </ThemeProvider>,

@@ -18,6 +18,7 @@ import type { Platform } from "../../../platform/Platform";
 import { PlatformProvider } from "../../../platform/PlatformContext";
 import { createTestPlatform } from "../../../platform/testing/createTestPlatform";
 import { AppDrawer } from "../AppDrawer";
+import { SnackBarHostProvider } from "../SnackBarHost";
 
 export interface ShellHarness {
   navigator: AppNavigator;
@@ -67,7 +68,9 @@ export function renderRoutes(
   const result = render(
     <PlatformProvider platform={platform}>
       <AppConfigProvider config={config}>
-        <NavigatorView navigator={navigator} />
+        <SnackBarHostProvider>
+          <NavigatorView navigator={navigator} />
+        </SnackBarHostProvider>
       </AppConfigProvider>
     </PlatformProvider>,
   );
