@@ -24,7 +24,12 @@ import type { MediaSessionService } from "./mediaSession/MediaSessionService";
  * in its own folder beside this file, with a web implementation and, where tests need one, a double.
  */
 export interface Platform {
-  mediaSession: MediaSessionService;
+  /**
+   * The media-session service, fetched on the first call and the same one afterwards: only the
+   * player's screen asks for it, so the service, its task host and the playback engine stay out of
+   * the first download.
+   */
+  mediaSession: () => Promise<MediaSessionService>;
   errorReporting: ErrorReporting;
   preferences: Preferences;
   permissions: RuntimePermissions;

@@ -1,5 +1,5 @@
 import type { Platform } from "./Platform";
-import { LazyMediaSessionService } from "./lazy/LazyMediaSessionService";
+import { loadOnce } from "./lazy/loadOnce";
 import { SentryErrorReporting } from "./errorReporting/SentryErrorReporting";
 import { WebPreferences } from "./preferences/WebPreferences";
 import { WebRuntimePermissions } from "./permissions/WebRuntimePermissions";
@@ -29,7 +29,7 @@ export interface WebPlatformSettings {
 /** Makes every capability's web implementation once, at start-up. */
 export function createWebPlatform(settings: WebPlatformSettings): Platform {
   return {
-    mediaSession: new LazyMediaSessionService(() =>
+    mediaSession: loadOnce(() =>
       import("./mediaSession/createWebMediaSessionService").then((module) => module.createWebMediaSessionService()),
     ),
     errorReporting: new SentryErrorReporting(),

@@ -12,7 +12,7 @@ import { FakeDeviceInfo } from "../../platform/deviceInfo/FakeDeviceInfo";
 import { fakeJpeg, mp3WithTag } from "../../platform/id3/testing/mp3Fixture";
 import { MediaItem } from "../../platform/mediaSession/MediaItem";
 import type { Platform } from "../../platform/Platform";
-import { createTestPlatform } from "../../platform/testing/createTestPlatform";
+import { createTestPlatform, mediaSessionOf } from "../../platform/testing/createTestPlatform";
 import { FakeTempFiles } from "../../platform/tempFiles/FakeTempFiles";
 import { FakeAudioService } from "../state/testing/FakeAudioService";
 import { AudioScreen } from "./AudioScreen";
@@ -29,7 +29,8 @@ function audioModule(tracks: AudioTrackConfig[], flags: { notification?: boolean
   );
 }
 
-function openScreen(
+/** Renders the screen and waits until the service it asks the platform for has arrived. */
+async function openScreen(
   module: AudioModuleConfig,
   arrange: (service: FakeAudioService) => void = () => {},
   overrides: Partial<Platform> = {},
@@ -38,7 +39,7 @@ function openScreen(
   arrange(service);
   const tempFiles = new FakeTempFiles();
   const platform = createTestPlatform({
-    mediaSession: service,
+    mediaSession: mediaSessionOf(service),
     tempFiles,
     assets: new FakeAssetBundle([["audio/dawn.mp3", mp3WithTag({ title: "Dawn", pictures: [{ data: cover }] })]]),
     ...overrides,
@@ -46,6 +47,7 @@ function openScreen(
   const harness = renderRoutes({ "/": () => <p>home</p>, "/audio": () => <AudioScreen module={module} /> }, ["/", "/audio"], {
     platform,
   });
+  await act(() => platform.mediaSession());
   return { service, tempFiles, ...harness };
 }
 
@@ -55,7 +57,7 @@ describe("AudioScreen", () => {
   beforeEach(() => vi.spyOn(console, "log").mockImplementation(() => {}));
 
   it("stops an earlier task, then starts the service with the loaded tracks; the player waits for the running stream", async () => {
-    const { service } = openScreen(audioModule([remoteTrack(1), remoteTrack(2)]));
+    const { service } = await openScreen(audioModule([remoteTrack(1), remoteTrack(2)]));
     await waitFor(() => expect(startCalls(service)).toHaveLength(1));
     expect(service.names.indexOf("stop")).toBeLessThan(service.names.indexOf("start"));
     const request = startCalls(service)[0]?.args[0] as { params: { data: { id: string; album: string; playable: boolean }[] } };
@@ -72,7 +74,7 @@ describe("AudioScreen", () => {
   });
 
   it("shows the empty-playlist message over the cover area and starts nothing; the retry loads again", async () => {
-    const { service } = openScreen(audioModule([]), (s) => s.publishRunning(false));
+    const { service } = await openScreen(audioModule([]), (s) => s.publishRunning(false));
     const alert = await screen.findByRole("alert");
     expect(alert).toHaveTextContent("No audio tracks found");
     within(alert).getByRole("button", { name: "Try again" }).click();
@@ -81,7 +83,7 @@ describe("AudioScreen", () => {
   });
 
   it("shows the audio error once however many tracks fail", async () => {
-    const { service } = openScreen(audioModule([remoteTrack(1)]), (s) => s.publishRunning(true));
+    const { service } = await openScreen(audioModule([remoteTrack(1)]), (s) => s.publishRunning(true));
     await waitFor(() => expect(startCalls(service)).toHaveLength(1));
     act(() => {
       service.sendEvent("TrackErrorEvent");
@@ -94,15 +96,15 @@ describe("AudioScreen", () => {
     [{}, ["Back", "Set as ringtone", "About"]],
     [{ notification: true }, ["Back", "Set as...", "About"]],
     [{ alarm: true }, ["Back", "Set as...", "About"]],
-  ])("with flags %j the app bar reads %j", (flags, names) => {
-    openScreen(audioModule([remoteTrack(1)], flags));
+  ])("with flags %j the app bar reads %j", async (flags, names) => {
+    await openScreen(audioModule([remoteTrack(1)], flags));
     const bar = screen.getByRole("banner");
     expect(within(bar).getAllByRole("button").map((button) => button.getAttribute("aria-label"))).toEqual(names);
   });
 
   it("reads the cover of an asset track once the service started, and publishes it", async () => {
     const item = new MediaItem({ id: "asset:///audio/dawn.mp3", album: "", title: "Dawn", artist: "Me", playable: true });
-    const { service, tempFiles } = openScreen(audioModule([assetTrack]), (s) => {
+    const { service, tempFiles } = await openScreen(audioModule([assetTrack]), (s) => {
       // What the task publishes while it starts.
       s.publishRunning(true);
       s.publishQueue([item]);
@@ -118,7 +120,7 @@ describe("AudioScreen", () => {
   });
 
   it("a start that answers false leaves the cover empty and reads nothing", async () => {
-    const { service, tempFiles } = openScreen(audioModule([assetTrack]), (s) => {
+    const { service, tempFiles } = await openScreen(audioModule([assetTrack]), (s) => {
       s.startAnswer = false;
       s.publishRunning(true);
       s.publishItem(new MediaItem({ id: "asset:///audio/dawn.mp3", album: "", title: "Dawn" }));
@@ -153,7 +155,7 @@ describe("AudioScreen", () => {
       () => screen.queryByRole("dialog", { name: "Incompatible Android version" }),
     ],
   ])("the back key closes %s and the player stays", async (_, open, shown) => {
-    const { navigator } = openScreen(audioModule([remoteTrack(1)], { alarm: true }), (s) => s.publishRunning(true), {
+    const { navigator } = await openScreen(audioModule([remoteTrack(1)], { alarm: true }), (s) => s.publishRunning(true), {
       deviceInfo: new FakeDeviceInfo("android", { release: "9", sdkInt: 28 }),
     });
     open();
@@ -164,7 +166,7 @@ describe("AudioScreen", () => {
   });
 
   it("leaves nothing listening when the screen goes away, and leaves the task running", async () => {
-    const { service, navigator } = openScreen(audioModule([assetTrack]), (s) => {
+    const { service, navigator } = await openScreen(audioModule([assetTrack]), (s) => {
       s.publishRunning(true);
       s.publishItem(new MediaItem({ id: "asset:///audio/dawn.mp3", album: "", title: "Dawn" }));
       s.publishState({ processingState: "buffering" });

@@ -1,13 +1,14 @@
-import { useEffect } from "react";
+import { use, useEffect } from "react";
 import { usePlatform } from "../PlatformContext";
 import type { MediaSessionService } from "./MediaSessionService";
 
 /**
- * The service's connection view, as a hook: keeps the UI connected to the media-session service while
- * the calling view is in the tree (commands and the start need that connection).
+ * The service's connection view, as a hook: waits (suspends) for the service to be fetched, then
+ * keeps the UI connected to it while the calling view is in the tree (commands and the start need
+ * that connection).
  */
 export function useMediaSessionConnection(): MediaSessionService {
-  const service = usePlatform().mediaSession;
+  const service = use(usePlatform().mediaSession());
   useEffect(() => {
     void service.connect();
     return () => {

@@ -1,5 +1,7 @@
 import type { Platform } from "../Platform";
 import { FakeMediaSessionService } from "../mediaSession/FakeMediaSessionService";
+import type { MediaSessionService } from "../mediaSession/MediaSessionService";
+import { loadOnce } from "../lazy/loadOnce";
 import { FakeErrorReporting } from "../errorReporting/FakeErrorReporting";
 import { FakePreferences } from "../preferences/FakePreferences";
 import { FakeRuntimePermissions } from "../permissions/FakeRuntimePermissions";
@@ -20,10 +22,15 @@ import { FakeHttp } from "../http/FakeHttp";
 import { FakeKeyedHash } from "../keyedHash/FakeKeyedHash";
 import { FakeAppLifecycle } from "../lifecycle/FakeAppLifecycle";
 
+/** The platform's factory of a media-session service that is already there. */
+export function mediaSessionOf(service: MediaSessionService): () => Promise<MediaSessionService> {
+  return loadOnce(() => Promise.resolve(service));
+}
+
 /** A platform of test doubles; pass overrides for the capabilities a test drives itself. */
 export function createTestPlatform(overrides: Partial<Platform> = {}): Platform {
   return {
-    mediaSession: new FakeMediaSessionService(),
+    mediaSession: mediaSessionOf(new FakeMediaSessionService()),
     errorReporting: new FakeErrorReporting(),
     preferences: new FakePreferences(),
     permissions: new FakeRuntimePermissions(),

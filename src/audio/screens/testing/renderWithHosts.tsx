@@ -6,7 +6,7 @@ import type { AppNavigator } from "../../../core/navigation/AppNavigator";
 import { NavigatorProvider } from "../../../core/navigation/NavigatorContext";
 import { HolderProvider } from "../../../core/state/react";
 import { PlatformProvider } from "../../../platform/PlatformContext";
-import { createTestPlatform } from "../../../platform/testing/createTestPlatform";
+import { createTestPlatform, mediaSessionOf } from "../../../platform/testing/createTestPlatform";
 import { AudioTrackSource } from "../../state/AudioTrackSource";
 import { FakeAudioService } from "../../state/testing/FakeAudioService";
 import { TrackListContext } from "../../state/TrackListContext";
@@ -25,7 +25,7 @@ export function track(id: string, title = `Title ${id}`, artist = "Artist"): Med
 export function renderWithHosts(view: (service: FakeAudioService) => ReactNode, options: { trackList?: TrackListStateHolder } = {}) {
   const service = new FakeAudioService();
   const trackList = options.trackList ?? new TrackListStateHolder(AudioTrackSource.create(new AudioPlaylist([])));
-  const platform = createTestPlatform({ mediaSession: service });
+  const platform = createTestPlatform({ mediaSession: mediaSessionOf(service) });
   const result = render(
     <ThemeProvider theme={theme}>
       <PlatformProvider platform={platform}>
