@@ -101,3 +101,93 @@ test("a refresh while offline keeps the grid, and coming back online brings no s
   await expect(grid.getByRole("button")).toHaveCount(23);
   await expect(page.getByText("Network connection restored")).toHaveCount(0);
 });
+
+/** Opens picture `index` of the first gallery; resolves to the viewer's title. */
+async function openPicture(page: Page, index: number): Promise<Locator> {
+  const grid = await openFirstGallery(page);
+  await grid.getByRole("button").nth(index).click();
+  const title = page.getByRole("heading", { level: 1 });
+  await pastInterstitial(page, title);
+  return title;
+}
+
+/** A double tap in the middle of the viewer. */
+async function doubleTap(page: Page): Promise<void> {
+  const box = await page.getByTestId("photo-pager").boundingBox();
+  if (box === null) throw new Error("no viewer");
+  const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await page.mouse.click(centre.x, centre.y);
+  await page.mouse.click(centre.x, centre.y);
+}
+
+test("a double tap zooms again after the crop mode's back button", async ({ page }) => {
+  await openPicture(page, 2);
+  const image = page.locator(".yarl__slide_current img");
+  await expect(image).toBeVisible();
+  const contained = (await image.boundingBox())?.height ?? 0;
+  const height = async () => (await image.boundingBox())?.height ?? 0;
+  await doubleTap(page);
+  await expect.poll(height).toBeGreaterThan(contained * 1.2);
+
+  await page.getByRole("button", { name: "Set as wallpaper" }).click();
+  await expect(page.getByTestId("crop-editor")).toBeVisible();
+  await page.getByRole("button", { name: "Back" }).click();
+  await expect(image).toBeVisible();
+  await expect.poll(async () => Math.round(await height())).toBe(Math.round(contained));
+  await doubleTap(page);
+  await expect.poll(height).toBeGreaterThan(contained * 1.2);
+});
+
+// Each way a browser's file storage refuses the cropped picture, broken before the app loads.
+const failingStorage: Array<[string, () => void]> = [
+  [
+    "storage the browser blocks",
+    () => {
+      navigator.storage.getDirectory = () => Promise.reject(new DOMException("Storage is blocked", "SecurityError"));
+    },
+  ],
+  [
+    "a file that cannot be modified",
+    () => {
+      FileSystemFileHandle.prototype.createWritable = () =>
+        Promise.reject(new DOMException("The file is read-only", "NoModificationAllowedError"));
+    },
+  ],
+  [
+    "a full disk",
+    () => {
+      FileSystemWritableFileStream.prototype.write = () => Promise.reject(new DOMException("The disk is full", "QuotaExceededError"));
+    },
+  ],
+  [
+    "storage that never answers",
+    () => {
+      navigator.storage.getDirectory = () => new Promise<FileSystemDirectoryHandle>(() => {});
+    },
+  ],
+];
+
+for (const [name, breakStorage] of failingStorage) {
+  test(`crop and set as wallpaper with ${name} shows the failure and keeps the viewer`, async ({ page, errorEvents }) => {
+    const pageErrors: string[] = [];
+    page.on("pageerror", (error) => pageErrors.push(error.message));
+    await page.addInitScript(breakStorage);
+    const title = await openPicture(page, 3);
+    await expect(title).toHaveText("Untitled-30");
+
+    await page.getByRole("button", { name: "Set as wallpaper" }).click();
+    await expect(page.getByTestId("crop-editor")).toBeVisible();
+    await page.getByRole("button", { name: "Crop and set as wallpaper" }).click();
+    // A storage call that never answers fails at the write's time limit.
+    await expect(page.getByText("An error has occurred while trying to set wallpaper.")).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByRole("dialog", { name: "Set wallpaper" })).toHaveCount(0);
+    await expect(page.getByTestId("crop-editor")).toHaveCount(0);
+    await expect(title).toHaveText("Untitled-30");
+
+    // The viewer goes on: the next try opens the crop mode again.
+    await page.getByRole("button", { name: "Set as wallpaper" }).click();
+    await expect(page.getByTestId("crop-editor")).toBeVisible();
+    expect(pageErrors).toEqual([]);
+    expect(errorEvents).toEqual([]);
+  });
+}

@@ -76,8 +76,11 @@ export function PhotoPager(props: {
     return () => element.removeEventListener("load", measure, true);
   }, [index]);
 
-  // Scale states set from outside (the zoom button, a double tap) become zoom levels.
+  // Scale states set from outside (the zoom button, a double tap) become zoom levels. A pager made
+  // again (after the crop mode, for one) draws its picture contained, whatever zoom the shared
+  // controller last held, so the controller starts from there too.
   useEffect(() => {
+    scaleStateController.setScaleState("initial");
     const subscription = scaleStateController.stream.subscribe((state) => {
       const control = zoom.current;
       if (!control) return;

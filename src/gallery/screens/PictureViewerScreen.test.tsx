@@ -20,29 +20,32 @@ import type { CropController } from "../wallpaper/CropController";
 import { CropStateContext } from "../wallpaper/CropStateContext";
 import { PictureViewerScreen } from "./PictureViewerScreen";
 
-// The real editor draws on a canvas, which the test DOM lacks; this one crops to fixed bytes.
+// The real editor draws on a canvas, which the test DOM lacks; this one shows the bytes it was
+// given and crops to the whole of them.
 vi.mock("../wallpaper/CropEditorPanel", () => ({
   CropEditorPanel: function CropEditorStub(props: { controller: CropController; bytes: Uint8Array }): ReactNode {
     const holder = useHolder(CropStateContext);
-    const { controller } = props;
+    const { controller, bytes } = props;
     useEffect(() => {
-      controller.attach({ crop: () => void holder.saveCropped(new Uint8Array([7, 7])) });
+      controller.attach({ crop: () => void holder.saveCropped(bytes) });
       return () => controller.attach(null);
-    }, [controller, holder]);
-    return <div data-testid="crop-editor">{props.bytes.length} bytes</div>;
+    }, [controller, holder, bytes]);
+    return <div data-testid="crop-editor">bytes {bytes.join(",")}</div>;
   },
 }));
 
 const pictures = ["Untitled-33", "Untitled-32", "Untitled-31"].map(
   (title, i) => new GalleryPicture(assetImage(`downloaded_assets/g/file_${i}.png`), title, "", `${title}.png`),
 );
+/** Each picture's bytes are its own, so cropping the wrong picture shows. */
+const pictureBytes = (index: number) => new Uint8Array([index, 10 + index, 20 + index]);
 
 function open(options: { index?: number; platform?: "android" | "ios"; assets?: FakeAssetBundle; theme?: Theme } = {}) {
   const share = new FakeShareSheet();
   const wallpaper = new FakeWallpaperSetter();
   const tempFiles = new FakeTempFiles();
   const assets =
-    options.assets ?? new FakeAssetBundle(pictures.map((p, i) => [p.image.assetPath, new Uint8Array([i, i, i])] as const));
+    options.assets ?? new FakeAssetBundle(pictures.map((p, i) => [p.image.assetPath, pictureBytes(i)] as const));
   const platform = createTestPlatform({
     share,
     wallpaper,
@@ -89,12 +92,17 @@ describe("PictureViewerScreen", () => {
   });
 
   it("follows the page in the title and in what is set as wallpaper", async () => {
-    const { tempFiles } = open({ index: 0 });
+    const { tempFiles, wallpaper } = open({ index: 0 });
     fireEvent.keyDown(screen.getByTestId("photo-pager").querySelector(".yarl__container") as Element, { key: "ArrowRight" });
     await waitFor(() => expect(title()).toBe("Untitled-32"));
     fireEvent.click(screen.getByRole("button", { name: "Set as wallpaper" }));
-    expect(await screen.findByTestId("crop-editor")).toHaveTextContent("3 bytes");
+    expect(await screen.findByTestId("crop-editor")).toHaveTextContent(`bytes ${pictureBytes(1).join(",")}`);
     expect(tempFiles.files.size).toBe(0);
+    fireEvent.click(screen.getByRole("button", { name: "Crop and set as wallpaper" }));
+    fireEvent.click(within(await screen.findByRole("dialog", { name: "Set wallpaper" })).getByText("Home screen"));
+    await screen.findByText("Wallpaper set");
+    expect(tempFiles.files.get("/tmp/cropped_image.jpg")).toEqual(pictureBytes(1));
+    expect(wallpaper.calls).toEqual([{ path: "/tmp/cropped_image.jpg", location: 1 }]);
   });
 
   it("toggles the controls on a tap but not on a double tap", () => {
@@ -151,7 +159,7 @@ describe("PictureViewerScreen", () => {
     expect(await screen.findByText("Sharing")).toBeInTheDocument();
     await waitFor(() => expect(share.shared).toHaveLength(1));
     expect(share.shared[0]).toEqual({
-      file: { bytes: new Uint8Array([1, 1, 1]), mimeType: "image/*", fileName: "Untitled-32.png" },
+      file: { bytes: pictureBytes(1), mimeType: "image/*", fileName: "Untitled-32.png" },
       title: "Share",
     });
     await waitFor(() => expect(screen.queryByText("Sharing")).toBeNull());
@@ -194,7 +202,7 @@ describe("setting a picture as wallpaper", () => {
     const { wallpaper, tempFiles } = open();
     wallpaper.results.push(1, 1);
     const dialog = await crop();
-    expect(tempFiles.files.get("/tmp/cropped_image.jpg")).toEqual(new Uint8Array([7, 7]));
+    expect(tempFiles.files.get("/tmp/cropped_image.jpg")).toEqual(pictureBytes(1));
     fireEvent.click(within(dialog).getByText(row));
     expect(await screen.findByText("Wallpaper set")).toBeInTheDocument();
     expect(wallpaper.calls.map((call) => call.location)).toEqual(codes);
@@ -288,6 +296,23 @@ describe("setting a picture as wallpaper", () => {
     await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
     expect(harness.stack()).toEqual(["/g", "/v"]);
     expect(wallpaper.calls).toEqual([]);
+  });
+
+  it("reports a cropped picture that cannot be written and stays usable", async () => {
+    const { tempFiles, wallpaper } = open({ index: 2 });
+    tempFiles.failWrites = true;
+    fireEvent.click(screen.getByRole("button", { name: "Set as wallpaper" }));
+    await screen.findByTestId("crop-editor");
+    fireEvent.click(screen.getByRole("button", { name: "Crop and set as wallpaper" }));
+    expect(await screen.findByText("An error has occurred while trying to set wallpaper.")).toBeInTheDocument();
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(screen.queryByTestId("crop-editor")).toBeNull();
+    expect(title()).toBe("Untitled-31");
+    expect(wallpaper.calls).toEqual([]);
+    // The next try starts afresh.
+    tempFiles.failWrites = false;
+    fireEvent.click(screen.getByRole("button", { name: "Set as wallpaper" }));
+    expect(await screen.findByTestId("crop-editor")).toHaveTextContent(`bytes ${pictureBytes(2).join(",")}`);
   });
 
   it("reports a picture that cannot be loaded", async () => {

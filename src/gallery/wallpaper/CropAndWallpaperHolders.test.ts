@@ -63,12 +63,13 @@ describe("CropStateHolder", () => {
     expect([...files.files]).toEqual([["/tmp/cropped_image.jpg", new Uint8Array([4])]]);
   });
 
-  it("stays in the crop mode when the file cannot be written", async () => {
+  it("reports a cropped file that cannot be written and leaves the crop mode", async () => {
     const files = new FakeTempFiles();
     files.failWrites = true;
     const holder = new CropStateHolder(files, new CropEditing(pictureBytes));
-    await expect(holder.saveCropped(new Uint8Array([1]))).rejects.toThrow();
-    expect(holder.state).toEqual(new CropEditing(pictureBytes));
+    await holder.saveCropped(new Uint8Array([1]));
+    expect(holder.state).toBe(CropFailure.failed);
+    expect(debugLines).toEqual(["Error: Cannot write /tmp/cropped_image.jpg"]);
   });
 });
 

@@ -50,8 +50,12 @@ export function CropEditorPanel(props: { controller: CropController; bytes: Uint
       const canvas = cropper.current?.getCanvas();
       if (!canvas) return false;
       canvas.toBlob((blob) => {
-        if (blob === null) return;
-        void blob.arrayBuffer().then((buffer) => holder.saveCropped(new Uint8Array(buffer)));
+        // A canvas past the browser's size limit encodes to nothing.
+        if (blob === null) return holder.cropFailed(new Error("The cropped picture could not be encoded"));
+        void blob.arrayBuffer().then(
+          (buffer) => holder.saveCropped(new Uint8Array(buffer)),
+          (error: unknown) => holder.cropFailed(error),
+        );
       }, "image/png");
       return true;
     };

@@ -35,12 +35,26 @@ export class CropStateHolder extends StateHolder<CropState> {
     }
   }
 
-  /** Writes over the one cropped file; a failure is left to the top-level error guard. */
+  /**
+   * Writes over the one cropped file. A browser's file storage can refuse (full, read-only, blocked
+   * by the browser's privacy settings, or never answering), which is no fault of the program: the
+   * user is told, as for a picture that cannot be loaded, and the viewer goes on.
+   */
   async saveCropped(bytes: Uint8Array): Promise<void> {
-    const directory = await this.tempFiles.directoryPath();
-    const path = directory + croppedFileName;
-    await this.tempFiles.writeFile(path, bytes);
-    this.emit(new CropDone(new CroppedFile(path)));
+    try {
+      const directory = await this.tempFiles.directoryPath();
+      const path = directory + croppedFileName;
+      await this.tempFiles.writeFile(path, bytes);
+      this.emit(new CropDone(new CroppedFile(path)));
+    } catch (error) {
+      this.cropFailed(error);
+    }
+  }
+
+  /** The crop editor could not make the cropped picture, or it could not be kept. */
+  cropFailed(error: unknown): void {
+    this.emit(CropFailure.failed);
+    debugPrint(String(error));
   }
 
   /** Leaves the crop mode without writing anything. */
