@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from "react";
+import { Fragment, createContext, useCallback, useContext, useMemo, useState, type ReactNode } from "react";
 
 /** Shows a modal view; the view gets a `close` to end it. */
 export interface DialogHost {
@@ -18,16 +18,12 @@ export function DialogHostProvider(props: { children: ReactNode }): ReactNode {
     <DialogHostContext.Provider value={host}>
       {props.children}
       {dialogs.map((dialog) => (
-        <DialogSlot key={dialog.key}>
+        <Fragment key={dialog.key}>
           {dialog.render(() => setDialogs((current) => current.filter((other) => other.key !== dialog.key)))}
-        </DialogSlot>
+        </Fragment>
       ))}
     </DialogHostContext.Provider>
   );
-}
-
-function DialogSlot(props: { children: ReactNode }): ReactNode {
-  return props.children;
 }
 
 export function useDialogHost(): DialogHost {
