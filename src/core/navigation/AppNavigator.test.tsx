@@ -134,6 +134,31 @@ describe("NavigatorView", () => {
     return <p>{open ? "search bar open" : "search bar closed"}</p>;
   }
 
+  it("shows a change of the stack when its page transition says, the stack changing at once", async () => {
+    const history = new FakeBrowserHistory();
+    const navigator = navigatorOver(history);
+    render(<NavigatorView navigator={navigator} />);
+    const pending: Array<() => void> = [];
+    navigator.setPageTransition((show) => pending.push(show));
+
+    act(() => navigator.push("/a"));
+    expect(names(navigator)).toEqual(["/home", "/a"]);
+    expect(screen.queryByText("a")).toBeNull();
+    act(() => pending.shift()?.());
+    expect(screen.getByText("a")).toBeVisible();
+
+    await act(async () => history.back());
+    expect(names(navigator)).toEqual(["/home"]);
+    expect(screen.getByText("a")).toBeInTheDocument();
+    act(() => pending.shift()?.());
+    expect(screen.queryByText("a")).toBeNull();
+
+    navigator.setPageTransition(null);
+    act(() => navigator.push("/b"));
+    expect(screen.getByText("b")).toBeVisible();
+    expect(pending).toEqual([]);
+  });
+
   it("keeps a covered page mounted with its state, and a page's guard closes its bar before the page pops", async () => {
     const history = new FakeBrowserHistory();
     const navigator = new AppNavigator(

@@ -22,6 +22,12 @@ export interface NavigatorObserver {
 export type BackGuard = () => boolean;
 
 /**
+ * Brings a change of the stack onto the screen by calling `show`. A page transition (a picture
+ * flying from one page to the next) captures the screen as it is first and calls `show` once it has.
+ */
+export type PageTransition = (show: () => void) => void;
+
+/**
  * The app's page stack. Covered pages stay mounted. The stack is mirrored in the browser's history,
  * one entry per page, so the browser's and the phone's back key pop the top page.
  */
@@ -33,6 +39,7 @@ export class AppNavigator {
   // History moves that this navigator made itself and whose report it still awaits.
   private ownMoves = 0;
   private stopListening: (() => void) | null = null;
+  private transition: PageTransition | null = null;
 
   constructor(
     private readonly routes: ReadonlyMap<string, RouteBuilder>,
@@ -95,6 +102,14 @@ export class AppNavigator {
   maybePop(): boolean {
     if (this.guarded()) return true;
     return this.pop();
+  }
+
+  /**
+   * Shows every later change of the stack through `transition`, until it is set back to null. The
+   * stack itself changes at once; only its views hear of the change when the transition shows it.
+   */
+  setPageTransition(transition: PageTransition | null): void {
+    this.transition = transition;
   }
 
   /** Registers a guard for the page with `pageId`; the newest guard is asked first. */
@@ -162,6 +177,10 @@ export class AppNavigator {
   }
 
   private changed(): void {
-    for (const listener of this.listeners) listener();
+    const show = (): void => {
+      for (const listener of this.listeners) listener();
+    };
+    if (this.transition === null) show();
+    else this.transition(show);
   }
 }
