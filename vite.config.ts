@@ -2,6 +2,7 @@ import { readFileSync } from "node:fs";
 import { defineConfig } from "vitest/config";
 import react from "@vitejs/plugin-react";
 import { VitePWA } from "vite-plugin-pwa";
+import { precompress } from "./scripts/precompress.mjs";
 
 const demoContent = JSON.parse(readFileSync(new URL("./src/core/config/demoContent.json", import.meta.url), "utf8")) as {
   appTitle: string;
@@ -35,12 +36,17 @@ const offline = VitePWA({
     // Where the app is served beside the demo tracks, opening a track's address must reach the track.
     navigateFallbackDenylist: [/^\/media\//, /^\/info(\?|$)/],
     cleanupOutdatedCaches: true,
+    // A new release's worker takes over as soon as it is installed, so the next navigation or reload
+    // starts the new release, also when the release in charge fails at start.
+    skipWaiting: true,
+    clientsClaim: true,
     maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
   },
 });
 
 export default defineConfig({
-  plugins: [react(), ...(process.env.VITEST ? [] : [offline])],
+  // The server sends the compressed copies made here; it compresses nothing itself.
+  plugins: [react(), ...(process.env.VITEST ? [] : [offline, precompress()])],
   base: "./",
   build: {
     target: "es2022",

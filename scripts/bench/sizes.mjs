@@ -2,6 +2,7 @@
 // server compresses it.
 import { existsSync, readFileSync, readdirSync } from "node:fs";
 import { extname, join, posix } from "node:path";
+import { compressible } from "../precompress.mjs";
 import { brotliSize, gzipSize } from "./lib.mjs";
 
 export function readChunks(distDir) {
@@ -33,8 +34,6 @@ export function firstLoadFiles(distDir, chunks = readChunks(distDir)) {
   return [...files];
 }
 
-// What scripts/serve.mjs compresses; fonts (woff2) and pictures go as they are.
-const compressible = new Set([".html", ".js", ".mjs", ".css", ".json", ".webmanifest", ".svg", ".ttf", ".eot", ".txt"]);
 
 /** A file's size on the wire under each encoding the server offers. */
 export function sizes(distDir, file) {
