@@ -32,7 +32,7 @@ export function startServeProcess(options: { distDir: string; tracksDir?: string
         child,
         stop: () =>
           new Promise((done) => {
-            if (child.exitCode !== null) return done();
+            if (child.exitCode !== null || child.signalCode !== null) return done();
             child.once("exit", () => done());
             child.kill();
           }),
