@@ -34,13 +34,13 @@ test.beforeAll(async () => {
   test.setTimeout(240_000);
   temp = await mkdtemp(join(tmpdir(), "releases-"));
   nextRelease = join(temp, "next");
-  await build({ root, logLevel: "warn", plugins: [releaseMarker("next")], build: { outDir: nextRelease, emptyOutDir: true } });
+  await build({ root, logLevel: "error", plugins: [releaseMarker("next")], build: { outDir: nextRelease, emptyOutDir: true } });
   // A release that fails at start: its entry throws before the app is drawn. A build of its own, so
   // that its changed entry has a name of its own, as any changed file of a real release has.
   brokenRelease = join(temp, "broken");
   await build({
     root,
-    logLevel: "warn",
+    logLevel: "error",
     plugins: [releaseMarker("broken"), failingStart],
     build: { outDir: brokenRelease, emptyOutDir: true },
   });
