@@ -1,35 +1,51 @@
+import { expose, wrap, type Remote } from "comlink";
 import { errorText, PlatformError } from "../playback/PlatformError";
 import type { AudioServiceBackground, AudioTaskEnvironment, AudioTaskHost } from "./AudioServiceBackground";
-import type { BackgroundAudioTask } from "./BackgroundAudioTask";
+import type { BackgroundAudioTask, TaskIntervals } from "./BackgroundAudioTask";
 import type { MediaItem } from "./MediaItem";
 import { fromMediaItemMap, toMediaItemMap } from "./MediaItemMap";
 import type { MediaNotification } from "./MediaNotification";
-import type { TaskCommand, TaskToUiMessage, UiToTaskMessage } from "./MediaSessionService";
+import type { StartParams, TaskEndpoint, UiEndpoint } from "./MediaSessionService";
 import { INITIAL_PLAYBACK_STATE, type PlaybackState, type PlaybackStateUpdate } from "./PlaybackState";
 
+/** The background side's ends of the two channels: the UI's calls come in on one, its own go out on the other. */
+export interface BackgroundPorts {
+  readonly calls: MessagePort;
+  readonly publications: MessagePort;
+}
+
+interface StartRequest {
+  readonly params: StartParams;
+  readonly intervals: TaskIntervals;
+  readonly answer: (started: boolean) => void;
+}
+
 /**
- * The background side of the service, run in the UI's worker but reached only through its end of a
- * message channel: it shares no object with the UI side, so the task behaves as in a worker of its own.
+ * The background side of the service, run in the UI's worker but reached only through its ends of
+ * two message channels: it shares no object with the UI side, so the task behaves as in a worker of
+ * its own.
  */
 export class InProcessAudioServiceBackground implements AudioServiceBackground, AudioTaskHost {
   private task: BackgroundAudioTask | null = null;
-  private startMessage: Extract<UiToTaskMessage, { type: "start" }> | null = null;
-  private onStartMessage: (() => void) | null = null;
+  private startRequest: StartRequest | null = null;
+  private onStartRequest: (() => void) | null = null;
   private finished: (() => void) | null = null;
   private stopped = false;
   private lastQueue: readonly MediaItem[] | null = null;
   private lastItem: MediaItem | null = null;
   private lastState: PlaybackState = INITIAL_PLAYBACK_STATE;
-  private nextId = 1;
-  private readonly replies = new Map<number, { resolve: () => void; reject: (error: Error) => void }>();
+  private readonly ui: Remote<UiEndpoint>;
+  /** The UI-side operations still waiting for their answer: the shut-down fails them. */
+  private readonly waiting = new Set<(error: Error) => void>();
 
   constructor(
-    private readonly port: MessagePort,
+    private readonly ports: BackgroundPorts,
     readonly environment: AudioTaskEnvironment,
     private readonly notification: MediaNotification,
     private readonly now: () => number,
   ) {
-    port.onmessage = (event: MessageEvent<unknown>) => this.receive(event.data as UiToTaskMessage | TaskToUiMessage);
+    this.ui = wrap<UiEndpoint>(ports.publications);
+    expose(this.endpoint(), ports.calls);
   }
 
   get queue(): readonly MediaItem[] | null {
@@ -45,40 +61,42 @@ export class InProcessAudioServiceBackground implements AudioServiceBackground, 
   async run(factory: (environment: AudioTaskEnvironment) => BackgroundAudioTask): Promise<void> {
     const task = factory(this.environment);
     const done = new Promise<void>((resolve) => (this.finished = resolve));
-    const start = await this.startRequest();
+    const start = await this.nextStartRequest();
     this.task = task;
     task.attach(this, start.intervals);
     try {
       await task.onStart(start.params);
     } catch (error) {
-      this.post({ type: "started", ok: false, error: errorText(error) });
+      console.log(errorText(error));
+      start.answer(false);
       this.shutDown();
       return;
     }
     if (this.stopped) return;
-    this.post({ type: "started", ok: true });
+    start.answer(true);
     this.notification.setHandlers({
-      play: () => this.handle({ name: "play" }),
-      pause: () => this.handle({ name: "pause" }),
-      stop: () => this.handle({ name: "stop" }),
-      skipToPrevious: () => this.handle({ name: "skipToPrevious" }),
-      skipToNext: () => this.handle({ name: "skipToNext" }),
-      seekTo: (position) => this.handle({ name: "seekTo", position }),
+      play: () => this.handle(() => task.onPlay()),
+      pause: () => this.handle(() => task.onPause()),
+      stop: () => this.handle(() => task.onStop()),
+      skipToPrevious: () => this.handle(() => task.onSkipToPrevious()),
+      skipToNext: () => this.handle(() => task.onSkipToNext()),
+      seekTo: (position) => this.handle(() => task.onSeekTo(position)),
     });
     await done;
   }
 
+  // Publications are not held up by the UI side's answer: they reach it in the order they were made.
   setQueue(queue: readonly MediaItem[]): Promise<void> {
     if (this.stopped) return Promise.resolve();
     this.lastQueue = [...queue];
-    this.post({ type: "queue", queue: queue.map(toMediaItemMap) });
+    void this.ui.queue(queue.map(toMediaItemMap));
     return Promise.resolve();
   }
 
   setMediaItem(item: MediaItem): Promise<void> {
     if (this.stopped) return Promise.resolve();
     this.lastItem = item;
-    this.post({ type: "mediaItem", item: toMediaItemMap(item) });
+    void this.ui.mediaItem(toMediaItemMap(item));
     this.notification.showItem(item);
     return Promise.resolve();
   }
@@ -86,7 +104,7 @@ export class InProcessAudioServiceBackground implements AudioServiceBackground, 
   setState(update: PlaybackStateUpdate): Promise<void> {
     if (this.stopped) return Promise.resolve();
     this.lastState = { ...update, updateTime: this.now(), repeatMode: this.lastState.repeatMode, shuffleMode: this.lastState.shuffleMode };
-    this.post({ type: "state", state: this.lastState });
+    void this.ui.state(this.lastState);
     this.notification.showState(this.lastState, this.lastItem);
     return Promise.resolve();
   }
@@ -97,108 +115,80 @@ export class InProcessAudioServiceBackground implements AudioServiceBackground, 
   }
 
   uiPause(): Promise<void> {
-    return this.askUi({ name: "pause" });
+    return this.askUi((ui) => ui.pause());
   }
 
   uiUpdateQueue(queue: readonly MediaItem[]): Promise<void> {
-    return this.askUi({ name: "updateQueue", queue: queue.map(toMediaItemMap) });
+    return this.askUi((ui) => ui.updateQueue(queue.map(toMediaItemMap)));
   }
 
-  private startRequest(): Promise<Extract<UiToTaskMessage, { type: "start" }>> {
+  private nextStartRequest(): Promise<StartRequest> {
     return new Promise((resolve) => {
       const take = (): void => {
-        if (this.startMessage !== null) resolve(this.startMessage);
+        if (this.startRequest !== null) resolve(this.startRequest);
       };
-      this.onStartMessage = take;
+      this.onStartRequest = take;
       take();
     });
   }
 
-  private receive(message: UiToTaskMessage | TaskToUiMessage): void {
-    switch (message.type) {
-      case "start":
-        this.startMessage = message;
-        this.onStartMessage?.();
-        return;
-      case "command":
-        this.dispatch(message.command).then(
-          (value) => this.post({ type: "reply", id: message.id, ok: true, value: value ?? null }),
-          (error: unknown) => this.post({ type: "reply", id: message.id, ok: false, error: errorText(error) }),
-        );
-        return;
-      case "reply": {
-        const waiting = this.replies.get(message.id);
-        this.replies.delete(message.id);
-        if (message.ok) waiting?.resolve();
-        else waiting?.reject(new PlatformError("uiCommand", message.error ?? "Failed"));
-        return;
-      }
-      default:
-        return;
-    }
+  /**
+   * The calls the UI side may make, and nothing else of this object. Each is answered, also when
+   * decoding its argument fails.
+   */
+  private endpoint(): TaskEndpoint {
+    const running = (): BackgroundAudioTask => {
+      if (this.task === null || this.stopped) throw new PlatformError("notRunning", "The audio task is not running");
+      return this.task;
+    };
+    return {
+      start: (params, intervals) =>
+        new Promise<boolean>((answer) => {
+          if (this.startRequest !== null) return answer(false);
+          this.startRequest = { params, intervals, answer };
+          this.onStartRequest?.();
+        }),
+      play: async () => running().onPlay(),
+      pause: async () => running().onPause(),
+      stop: async () => running().onStop(),
+      close: async () => running().onClose(),
+      skipToNext: async () => running().onSkipToNext(),
+      skipToPrevious: async () => running().onSkipToPrevious(),
+      fastForward: async () => running().onFastForward(),
+      rewind: async () => running().onRewind(),
+      seekTo: async (position) => running().onSeekTo(position),
+      setSpeed: async (speed) => running().onSetSpeed(speed),
+      setRepeatMode: async (mode) => running().onSetRepeatMode(mode),
+      skipToQueueItem: async (mediaId) => running().onSkipToQueueItem(mediaId),
+      addQueueItem: async (item) => running().onAddQueueItem(fromMediaItemMap(item)),
+      removeQueueItem: async (item) => running().onRemoveQueueItem(fromMediaItemMap(item)),
+      updateQueue: async (queue) => running().onUpdateQueue(queue.map((map) => fromMediaItemMap(map))),
+      customAction: async (name, argument) => (await running().onCustomAction(name, argument)) ?? null,
+      click: async (button) => running().onClick(button),
+    };
   }
 
   /** A request of the system's media controls: its failure has nobody to go back to but the log. */
-  private handle(command: TaskCommand): void {
-    this.dispatch(command).catch((error: unknown) => console.log(errorText(error)));
+  private handle(request: () => Promise<unknown>): void {
+    if (this.stopped) return;
+    request().catch((error: unknown) => console.log(errorText(error)));
   }
 
-  /** Every failure is a rejection, also one of decoding the command, so that each request is answered. */
-  private dispatch(command: TaskCommand): Promise<unknown> {
-    try {
-      return this.call(command);
-    } catch (error) {
-      return Promise.reject(error instanceof Error ? error : new Error(String(error)));
-    }
-  }
-
-  private call(command: TaskCommand): Promise<unknown> {
-    const task = this.task;
-    if (task === null || this.stopped) return Promise.reject(new PlatformError("notRunning", "The audio task is not running"));
-    switch (command.name) {
-      case "play":
-        return task.onPlay();
-      case "pause":
-        return task.onPause();
-      case "stop":
-        return task.onStop();
-      case "close":
-        return task.onClose();
-      case "skipToNext":
-        return task.onSkipToNext();
-      case "skipToPrevious":
-        return task.onSkipToPrevious();
-      case "fastForward":
-        return task.onFastForward();
-      case "rewind":
-        return task.onRewind();
-      case "seekTo":
-        return task.onSeekTo(command.position);
-      case "setSpeed":
-        return task.onSetSpeed(command.speed);
-      case "setRepeatMode":
-        return task.onSetRepeatMode(command.mode);
-      case "skipToQueueItem":
-        return task.onSkipToQueueItem(command.mediaId);
-      case "addQueueItem":
-        return task.onAddQueueItem(fromMediaItemMap(command.item));
-      case "removeQueueItem":
-        return task.onRemoveQueueItem(fromMediaItemMap(command.item));
-      case "updateQueue":
-        return task.onUpdateQueue(command.queue.map((map) => fromMediaItemMap(map)));
-      case "customAction":
-        return task.onCustomAction(command.action, command.argument);
-      case "click":
-        return task.onClick(command.button);
-    }
-  }
-
-  private askUi(command: TaskCommand): Promise<void> {
+  private askUi(send: (ui: Remote<UiEndpoint>) => Promise<void>): Promise<void> {
     if (this.stopped) return Promise.reject(new PlatformError("notRunning", "The audio task has stopped"));
-    const id = this.nextId++;
     return new Promise<void>((resolve, reject) => {
-      this.replies.set(id, { resolve, reject });
-      this.post({ type: "uiCommand", id, command });
+      const fail = (error: Error): void => reject(error);
+      this.waiting.add(fail);
+      send(this.ui).then(
+        () => {
+          this.waiting.delete(fail);
+          resolve();
+        },
+        (error: unknown) => {
+          this.waiting.delete(fail);
+          reject(new PlatformError("uiCommand", errorText(error)));
+        },
+      );
     });
   }
 
@@ -207,14 +197,12 @@ export class InProcessAudioServiceBackground implements AudioServiceBackground, 
     this.stopped = true;
     this.notification.setHandlers(null);
     this.notification.clear();
-    this.post({ type: "stopped" });
-    for (const waiting of this.replies.values()) waiting.reject(new PlatformError("notRunning", "The audio task has stopped"));
-    this.replies.clear();
-    this.port.close();
+    void this.ui.stopped();
+    for (const fail of this.waiting) fail(new PlatformError("notRunning", "The audio task has stopped"));
+    this.waiting.clear();
+    // The end was posted first: it still reaches the UI side, which settles what it still waits for.
+    this.ports.calls.close();
+    this.ports.publications.close();
     this.finished?.();
-  }
-
-  private post(message: TaskToUiMessage): void {
-    this.port.postMessage(message);
   }
 }

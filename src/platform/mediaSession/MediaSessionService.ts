@@ -1,6 +1,19 @@
+// The media-session service, entry file of its subsystem. Its parties:
+// - the UI side, `WebMediaSessionService` (made by `createWebMediaSessionService`, fetched on first use
+//   through `Platform.mediaSession`): the screens' commands and the published values as streams;
+// - the background side, `InProcessAudioServiceBackground`: runs the task's entry point in this page's
+//   thread (the UI's worker) and reaches the UI side only through two `MessageChannel`s, on which comlink
+//   carries `TaskEndpoint` calls one way and `UiEndpoint` calls the other, all of them plain data;
+// - the task, a `BackgroundAudioTask` (the app's `AudioPlayerTask`), with the playback engine and the
+//   audio session of its `AudioTaskEnvironment`;
+// - the notification, `WebMediaNotification` over the Media Session API, whose buttons reach the task's
+//   handlers directly on the background side;
+// - the custom-event port, which the UI side registers in the `PortRegistry` and the task posts its
+//   custom events to.
 import type { Observable } from "rxjs";
 import type { AudioTaskEntrypoint } from "./AudioServiceBackground";
 import type { AudioServiceStartOptions } from "./AudioServiceStartOptions";
+import type { MediaButton, TaskIntervals } from "./BackgroundAudioTask";
 import type { MediaItem } from "./MediaItem";
 import type { MediaItemMap } from "./MediaItemMap";
 import type { PlaybackState, RepeatMode } from "./PlaybackState";
@@ -67,28 +80,45 @@ export interface MediaSessionService {
   customAction(name: string, argument?: unknown): Promise<unknown>;
 }
 
-/** The messages that cross the channel between the UI side and the background side. */
-export type UiToTaskMessage =
-  | { readonly type: "start"; readonly params: StartParams; readonly intervals: { readonly fastForwardInterval: number; readonly rewindInterval: number } }
-  | { readonly type: "command"; readonly id: number; readonly command: TaskCommand };
+/**
+ * What the UI side calls on the background side, through comlink over one `MessageChannel`: every
+ * argument and answer is plain data (media items cross as media item maps), so the task shares no
+ * object with the UI. A failure comes back as an error with the task's text.
+ */
+export interface TaskEndpoint {
+  /** Hands the task its start parameters; answers whether it started. */
+  start(params: StartParams, intervals: TaskIntervals): Promise<boolean>;
+  play(): Promise<void>;
+  pause(): Promise<void>;
+  stop(): Promise<void>;
+  /** The media session was closed. */
+  close(): Promise<void>;
+  skipToNext(): Promise<void>;
+  skipToPrevious(): Promise<void>;
+  fastForward(): Promise<void>;
+  rewind(): Promise<void>;
+  seekTo(position: number): Promise<void>;
+  setSpeed(speed: number): Promise<void>;
+  setRepeatMode(mode: RepeatMode): Promise<void>;
+  skipToQueueItem(mediaId: string): Promise<void>;
+  addQueueItem(item: MediaItemMap): Promise<void>;
+  removeQueueItem(item: MediaItemMap): Promise<void>;
+  updateQueue(queue: readonly MediaItemMap[]): Promise<void>;
+  customAction(name: string, argument: unknown): Promise<unknown>;
+  /** A headset button. */
+  click(button: MediaButton): Promise<void>;
+}
 
-export type TaskCommand =
-  | { readonly name: "play" | "pause" | "stop" | "skipToNext" | "skipToPrevious" | "fastForward" | "rewind" | "close" }
-  | { readonly name: "seekTo"; readonly position: number }
-  | { readonly name: "setSpeed"; readonly speed: number }
-  | { readonly name: "setRepeatMode"; readonly mode: RepeatMode }
-  | { readonly name: "skipToQueueItem"; readonly mediaId: string }
-  | { readonly name: "addQueueItem" | "removeQueueItem"; readonly item: MediaItemMap }
-  | { readonly name: "updateQueue"; readonly queue: readonly MediaItemMap[] }
-  | { readonly name: "customAction"; readonly action: string; readonly argument: unknown }
-  | { readonly name: "click"; readonly button: "media" | "next" | "previous" };
-
-export type TaskToUiMessage =
-  | { readonly type: "started"; readonly ok: boolean; readonly error?: string }
-  | { readonly type: "reply"; readonly id: number; readonly ok: boolean; readonly value?: unknown; readonly error?: string }
-  | { readonly type: "queue"; readonly queue: readonly MediaItemMap[] }
-  | { readonly type: "mediaItem"; readonly item: MediaItemMap }
-  | { readonly type: "state"; readonly state: PlaybackState }
-  | { readonly type: "customEvent"; readonly event: unknown }
-  | { readonly type: "uiCommand"; readonly id: number; readonly command: TaskCommand }
-  | { readonly type: "stopped" };
+/**
+ * What the background side calls on the UI side, through comlink over a second channel: the values
+ * the task publishes, in the order it publishes them, its end, and the UI-side operations it sends.
+ */
+export interface UiEndpoint {
+  queue(queue: readonly MediaItemMap[]): void;
+  mediaItem(item: MediaItemMap): void;
+  state(state: PlaybackState): void;
+  /** The task has stopped: the notification is gone and the UI side resets. */
+  stopped(): void;
+  pause(): Promise<void>;
+  updateQueue(queue: readonly MediaItemMap[]): Promise<void>;
+}

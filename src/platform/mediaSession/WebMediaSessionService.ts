@@ -1,3 +1,4 @@
+import { expose, wrap, type Remote } from "comlink";
 import type { Observable } from "rxjs";
 import { ReplaySubject, Subject } from "rxjs";
 import { errorText, PlatformError } from "../playback/PlatformError";
@@ -8,7 +9,7 @@ import { InProcessAudioServiceBackground } from "./InProcessAudioServiceBackgrou
 import type { MediaItem } from "./MediaItem";
 import { fromMediaItemMap, toMediaItemMap } from "./MediaItemMap";
 import type { MediaNotification } from "./MediaNotification";
-import type { AudioServiceStartRequest, MediaSessionService, TaskCommand, TaskToUiMessage, UiToTaskMessage } from "./MediaSessionService";
+import type { AudioServiceStartRequest, MediaSessionService, TaskEndpoint, UiEndpoint } from "./MediaSessionService";
 import { INITIAL_PLAYBACK_STATE, type PlaybackState, type RepeatMode } from "./PlaybackState";
 import type { PortRegistry } from "./PortRegistry";
 
@@ -24,23 +25,26 @@ export interface WebMediaSessionServiceOptions {
 }
 
 interface Running {
-  readonly port: MessagePort;
-  readonly pending: Map<number, { readonly command: TaskCommand; resolve: (value: unknown) => void; reject: (error: Error) => void }>;
-  answer: ((started: boolean) => void) | null;
+  readonly remote: Remote<TaskEndpoint>;
+  readonly ports: readonly MessagePort[];
+  /** Run once when the task has ended: every call still waiting for its answer settles then. */
+  readonly onEnd: Set<() => void>;
   /** A stop the UI sent that has not completed yet. */
   stopping: Promise<unknown> | null;
 }
 
+/** Calls whose answer the task's end gives when it comes first: a stop is done, a start is refused. */
+const ANSWERED_BY_THE_END: Readonly<Record<string, unknown>> = { stop: undefined, close: undefined, start: false };
+
 /**
  * The media-session service in its in-process mode: the background task runs in this worker, and
- * everything between the two sides crosses a message channel as plain data.
+ * everything between the two sides crosses message channels as plain data.
  */
 export class WebMediaSessionService implements MediaSessionService {
   private connections = 0;
   private eventChannel: MessageChannel | null = null;
   private runningValue = false;
   private task: Running | null = null;
-  private nextId = 1;
   private seekTarget: number | null = null;
   private latestItem: MediaItem | null = null;
   private latestState: PlaybackState = INITIAL_PLAYBACK_STATE;
@@ -115,13 +119,18 @@ export class WebMediaSessionService implements MediaSessionService {
     if (this.task !== null) return false;
     this.setRunning(true);
     const options = { ...DEFAULT_START_OPTIONS, ...request.options };
-    const channel = new MessageChannel();
-    const task: Running = { port: channel.port1, pending: new Map(), answer: null, stopping: null };
+    const calls = new MessageChannel();
+    const publications = new MessageChannel();
+    const task: Running = { remote: wrap<TaskEndpoint>(calls.port1), ports: [calls.port1, publications.port1], onEnd: new Set(), stopping: null };
     this.task = task;
-    const answer = new Promise<boolean>((resolve) => (task.answer = resolve));
-    channel.port1.onmessage = (event: MessageEvent<unknown>) => this.receive(task, event.data as TaskToUiMessage);
+    expose(this.uiEndpoint(task), publications.port1);
     try {
-      const background = new InProcessAudioServiceBackground(channel.port2, this.options.environment(), this.options.notification, this.now);
+      const background = new InProcessAudioServiceBackground(
+        { calls: calls.port2, publications: publications.port2 },
+        this.options.environment(),
+        this.options.notification,
+        this.now,
+      );
       request.backgroundTaskEntrypoint(background).catch((error: unknown) => {
         console.log(errorText(error));
         this.finish(task);
@@ -129,156 +138,140 @@ export class WebMediaSessionService implements MediaSessionService {
     } catch (error) {
       console.log(errorText(error));
       this.finish(task);
-      return answer;
+      return false;
     }
-    const start: UiToTaskMessage = {
-      type: "start",
-      params: request.params,
-      intervals: { fastForwardInterval: options.fastForwardInterval, rewindInterval: options.rewindInterval },
-    };
-    channel.port1.postMessage(start);
-    return answer;
+    const intervals = { fastForwardInterval: options.fastForwardInterval, rewindInterval: options.rewindInterval };
+    const started = await this.call(task, "start", (remote) => remote.start(request.params, intervals)).catch((error: unknown) => {
+      console.log(errorText(error));
+      return false;
+    });
+    if (!started) this.finish(task);
+    return started;
   }
 
   play(): Promise<void> {
-    return this.send({ name: "play" });
+    return this.command("play", (task) => task.play());
   }
   pause(): Promise<void> {
-    return this.send({ name: "pause" });
+    return this.command("pause", (task) => task.pause());
   }
   stop(): Promise<void> {
-    return this.send({ name: "stop" });
+    return this.command("stop", (task) => task.stop());
   }
   skipToNext(): Promise<void> {
-    return this.send({ name: "skipToNext" });
+    return this.command("skipToNext", (task) => task.skipToNext());
   }
   skipToPrevious(): Promise<void> {
-    return this.send({ name: "skipToPrevious" });
+    return this.command("skipToPrevious", (task) => task.skipToPrevious());
   }
   async seekTo(position: number): Promise<void> {
     const target = Math.trunc(position);
     this.seekTarget = target;
     try {
-      await this.send({ name: "seekTo", position: target });
+      await this.command("seekTo", (task) => task.seekTo(target));
     } finally {
       if (this.seekTarget === target) this.seekTarget = null;
     }
   }
   setSpeed(speed: number): Promise<void> {
-    return this.send({ name: "setSpeed", speed });
+    return this.command("setSpeed", (task) => task.setSpeed(speed));
   }
   setRepeatMode(mode: RepeatMode): Promise<void> {
-    return this.send({ name: "setRepeatMode", mode });
+    return this.command("setRepeatMode", (task) => task.setRepeatMode(mode));
   }
   fastForward(): Promise<void> {
-    return this.send({ name: "fastForward" });
+    return this.command("fastForward", (task) => task.fastForward());
   }
   rewind(): Promise<void> {
-    return this.send({ name: "rewind" });
+    return this.command("rewind", (task) => task.rewind());
   }
   skipToQueueItem(mediaId: string): Promise<void> {
-    return this.send({ name: "skipToQueueItem", mediaId });
+    return this.command("skipToQueueItem", (task) => task.skipToQueueItem(mediaId));
   }
   addQueueItem(item: MediaItem): Promise<void> {
-    return this.send({ name: "addQueueItem", item: toMediaItemMap(item) });
+    return this.command("addQueueItem", (task) => task.addQueueItem(toMediaItemMap(item)));
   }
   removeQueueItem(item: MediaItem): Promise<void> {
-    return this.send({ name: "removeQueueItem", item: toMediaItemMap(item) });
+    return this.command("removeQueueItem", (task) => task.removeQueueItem(toMediaItemMap(item)));
   }
   updateQueue(queue: readonly MediaItem[]): Promise<void> {
-    return this.send({ name: "updateQueue", queue: queue.map(toMediaItemMap) });
+    return this.command("updateQueue", (task) => task.updateQueue(queue.map(toMediaItemMap)));
   }
   customAction(name: string, argument: unknown = null): Promise<unknown> {
-    return this.request({ name: "customAction", action: name, argument });
+    return this.command("customAction", (task) => task.customAction(name, argument));
   }
 
-  private async send(command: TaskCommand): Promise<void> {
-    await this.request(command);
-  }
-
-  private request(command: TaskCommand, needsConnection = true): Promise<unknown> {
+  /** A command for the running task; a view's command also needs the UI connected. */
+  private command<R>(name: string, invoke: (task: Remote<TaskEndpoint>) => Promise<R>, needsConnection = true): Promise<R> {
     const task = this.task;
     if (needsConnection && !this.connected) return Promise.reject(new PlatformError("notConnected", "Not connected"));
     if (task === null) return Promise.reject(new PlatformError("notRunning", "The audio task is not running"));
-    const id = this.nextId++;
-    const reply = new Promise((resolve, reject) => {
-      task.pending.set(id, { command, resolve, reject });
-      const message: UiToTaskMessage = { type: "command", id, command };
-      try {
-        task.port.postMessage(message);
-      } catch (error) {
-        // A value that cannot be cloned never reaches the task.
-        task.pending.delete(id);
-        reject(new PlatformError("badArgument", errorText(error)));
-      }
-    });
-    if (command.name === "stop" || command.name === "close") {
+    const reply = this.call(task, name, invoke);
+    if (name === "stop" || name === "close") {
       task.stopping = reply;
-      reply.then(
-        () => undefined,
-        () => undefined,
-      );
+      reply.catch(() => undefined);
     }
     return reply;
   }
 
-  private receive(task: Running, message: TaskToUiMessage): void {
-    if (this.task !== task) return;
-    switch (message.type) {
-      case "started":
-        if (!message.ok) console.log(message.error ?? "The audio task did not start");
-        task.answer?.(message.ok);
-        task.answer = null;
-        if (!message.ok) this.finish(task);
-        return;
-      case "reply": {
-        const waiting = task.pending.get(message.id);
-        task.pending.delete(message.id);
-        if (message.ok) waiting?.resolve(message.value);
-        else waiting?.reject(new PlatformError("taskError", message.error ?? "The audio task failed"));
-        return;
-      }
-      case "queue":
-        this.queueSubject.next(message.queue.map((map) => fromMediaItemMap(map)));
-        return;
-      case "mediaItem":
-        this.latestItem = fromMediaItemMap(message.item);
-        this.itemSubject.next(this.latestItem);
-        return;
-      case "state":
-        this.latestState = message.state;
-        this.stateSubject.next(message.state);
-        return;
-      case "customEvent":
-        this.eventSubject.next(message.event);
-        return;
-      case "uiCommand":
-        // The task's own request (its pause after a failing track) is no command of a view: it holds
-        // also while no screen is connected, as the task goes on playing after the screen has left.
-        this.request(message.command, false).then(
-          () => task.port.postMessage({ type: "reply", id: message.id, ok: true }),
-          (error: unknown) => task.port.postMessage({ type: "reply", id: message.id, ok: false, error: errorText(error) }),
-        );
-        return;
-      case "stopped":
-        this.finish(task);
-        return;
-    }
+  /**
+   * One call across the channel, answered by the task or else by the task's end: nothing can answer
+   * a call once the task has gone, so the end completes a stop, refuses a start and fails the rest.
+   */
+  private call<R>(task: Running, name: string, invoke: (task: Remote<TaskEndpoint>) => Promise<R>): Promise<R> {
+    return new Promise<R>((resolve, reject) => {
+      const onEnd = (): void => {
+        if (name in ANSWERED_BY_THE_END) resolve(ANSWERED_BY_THE_END[name] as R);
+        else reject(new PlatformError("notRunning", "The audio task has stopped"));
+      };
+      task.onEnd.add(onEnd);
+      invoke(task.remote).then(
+        (value) => {
+          task.onEnd.delete(onEnd);
+          resolve(value);
+        },
+        (error: unknown) => {
+          task.onEnd.delete(onEnd);
+          // A value that cannot be cloned never reaches the task.
+          const code = error instanceof Error && error.name === "DataCloneError" ? "badArgument" : "taskError";
+          reject(new PlatformError(code, errorText(error)));
+        },
+      );
+    });
   }
 
-  /** The task has ended: its port closes and every stream goes back to its state before the start. */
+  /** What the task reaches of this side; a task that has ended changes nothing any more. */
+  private uiEndpoint(task: Running): UiEndpoint {
+    const current = (): boolean => this.task === task;
+    return {
+      queue: (queue) => {
+        if (current()) this.queueSubject.next(queue.map((map) => fromMediaItemMap(map)));
+      },
+      mediaItem: (item) => {
+        if (!current()) return;
+        this.latestItem = fromMediaItemMap(item);
+        this.itemSubject.next(this.latestItem);
+      },
+      state: (state) => {
+        if (!current()) return;
+        this.latestState = state;
+        this.stateSubject.next(state);
+      },
+      stopped: () => this.finish(task),
+      // The task's own requests (its pause after a failing track) are no commands of a view: they hold
+      // also while no screen is connected, as the task goes on playing after the screen has left.
+      pause: () => this.command("pause", (remote) => remote.pause(), false),
+      updateQueue: (queue) => this.command("updateQueue", (remote) => remote.updateQueue(queue), false),
+    };
+  }
+
+  /** The task has ended: its ports close and every stream goes back to its state before the start. */
   private finish(task: Running): void {
     if (this.task !== task) return;
     this.task = null;
-    task.answer?.(false);
-    task.answer = null;
-    for (const waiting of task.pending.values()) {
-      // A stop's own reply cannot come once the task is gone: its ending is that reply.
-      if (waiting.command.name === "stop" || waiting.command.name === "close") waiting.resolve(undefined);
-      else waiting.reject(new PlatformError("notRunning", "The audio task has stopped"));
-    }
-    task.pending.clear();
-    task.port.close();
+    for (const settle of [...task.onEnd]) settle();
+    task.onEnd.clear();
+    for (const port of task.ports) port.close();
     this.seekTarget = null;
     this.setRunning(false);
     this.queueSubject.next(null);

@@ -1,3 +1,8 @@
+// The playback engine, entry file of its subsystem. Its parties: the `AudioPlayerTask`, its only user,
+// which gets an engine from its `AudioTaskEnvironment` on the background side of the media-session
+// service; `WebPlaybackEngine`, whose `WebAudioPlayer` plays a `ConcatenatingAudioSource` on one
+// `HTMLAudioElement` (state kept in `AudioPlayerBase`); `TrackCache`, the caching source's store in
+// Cache Storage; and `PlatformError`, the typed failure of loads and plays.
 import type { Observable } from "rxjs";
 import type { AudioSource, ConcatenatingAudioSource } from "./ConcatenatingAudioSource";
 
