@@ -1,6 +1,9 @@
 import "@testing-library/jest-dom/vitest";
-import { cleanup } from "@testing-library/react";
+import { cleanup, configure } from "@testing-library/react";
 import { afterEach } from "vitest";
+
+// Every rendered test runs under StrictMode, as the app does in development.
+configure({ reactStrictMode: true });
 
 afterEach(() => {
   cleanup();

@@ -1,3 +1,4 @@
+import { StrictMode } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import type { AppConfig } from "./core/config/AppConfig";
 import { GeneratedConfig } from "./core/config/GeneratedConfig";
@@ -22,11 +23,13 @@ export function main(): void {
 
   const runApp = (appConfig: AppConfig): void => {
     root ??= createRoot(container);
-    root.render(
+    const app = (
       <PlatformProvider platform={platform}>
         <AppRoot config={appConfig} />
-      </PlatformProvider>,
+      </PlatformProvider>
     );
+    // Development runs under StrictMode, so effects that do not survive a remount show up early.
+    root.render(import.meta.env.DEV ? <StrictMode>{app}</StrictMode> : app);
   };
   startGuarded(config, platform, runApp);
 }

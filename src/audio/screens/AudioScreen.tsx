@@ -32,7 +32,8 @@ import { schemeColors } from "../../core/config/schemeColors";
 import { SleepTimerButton } from "./SleepTimerButton";
 import { SpeedButton } from "./SpeedButton";
 import { TransportControls } from "./TransportControls";
-import { useAnimationController, useStream } from "./useStream";
+import { useStream } from "../../core/state/useStream";
+import { useAnimationController } from "./useAnimationController";
 
 export const AUDIO_ERROR_TEXT = "An error has occurred while trying to load audio.";
 
@@ -50,7 +51,11 @@ function AudioScreenState(props: { module: AudioModuleConfig }): ReactNode {
   // The connection view: commands and the start need the UI connected while the screen is shown.
   const service = useMediaSessionConnection();
   const pendingStop = useRef<Promise<void>>(Promise.resolve());
+  const stoppedFor = useRef<MediaSessionService | null>(null);
   useEffect(() => {
+    // Once per service, also when StrictMode runs the effect a second time.
+    if (stoppedFor.current === service) return;
+    stoppedFor.current = service;
     // A task left playing by an earlier visit ends; with no task there is nothing to stop.
     pendingStop.current = service.stop().catch(() => {});
   }, [service]);

@@ -2,7 +2,7 @@ import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
 import { useMemo, type ReactNode } from "react";
 import type { MediaSessionService } from "../../platform/mediaSession/MediaSessionService";
-import { useStream } from "./useStream";
+import { useStream } from "../../core/state/useStream";
 
 /** Title and artist of the current track. */
 export function NowPlayingTitle(props: { service: Pick<MediaSessionService, "currentMediaItemStream"> }): ReactNode {

@@ -2,7 +2,7 @@ import { useEffect, useState, type ReactNode } from "react";
 import { distinctUntilChanged, map } from "rxjs";
 import type { MediaSessionService } from "../../platform/mediaSession/MediaSessionService";
 import { PlayPauseIcon } from "./PlayPauseIcon";
-import { useAnimationController } from "./useStream";
+import { useAnimationController } from "./useAnimationController";
 
 /**
  * Plays or pauses. The icon follows the playing flag as it changes; the action follows the flag as of

@@ -9,7 +9,8 @@ import type { MediaSessionService } from "../../platform/mediaSession/MediaSessi
 import type { AudioProcessingState } from "../../platform/mediaSession/PlaybackState";
 import type { AnimationController } from "./AnimationController";
 import { schemeColors } from "../../core/config/schemeColors";
-import { useAnimationValue, useStream } from "./useStream";
+import { useStream } from "../../core/state/useStream";
+import { useAnimationValue } from "./useAnimationController";
 
 const RING_SIZE = 50;
 

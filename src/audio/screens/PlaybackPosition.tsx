@@ -3,7 +3,7 @@ import { combineLatest, map } from "rxjs";
 import type { MediaItem } from "../../platform/mediaSession/MediaItem";
 import type { MediaSessionService } from "../../platform/mediaSession/MediaSessionService";
 import { SeekBar } from "./SeekBar";
-import { useStream } from "./useStream";
+import { useStream } from "../../core/state/useStream";
 
 /** One value of the position view's combined stream. */
 export class PositionSnapshot {

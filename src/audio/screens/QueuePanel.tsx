@@ -12,7 +12,8 @@ import { fastOutSlowIn, type AnimationController } from "./AnimationController";
 import { QueueSnapshot, queueTileText, selectedIndex } from "./QueueSnapshot";
 import { schemeColors } from "../../core/config/schemeColors";
 import { useSnackBarHost } from "../../core/shell/SnackBarHost";
-import { useAnimationValue, useStream } from "./useStream";
+import { useStream } from "../../core/state/useStream";
+import { useAnimationValue } from "./useAnimationController";
 
 export const SEEK_FAILURE_TEXT = "An error has occurred while trying to play audio";
 const INITIAL_SCROLL_OFFSET = 56;

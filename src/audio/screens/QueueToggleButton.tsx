@@ -6,7 +6,8 @@ import { useTheme } from "@mui/material/styles";
 import type { MediaSessionService } from "../../platform/mediaSession/MediaSessionService";
 import type { AnimationController } from "./AnimationController";
 import { schemeColors } from "../../core/config/schemeColors";
-import { useAnimationStatus, useStream } from "./useStream";
+import { useStream } from "../../core/state/useStream";
+import { useAnimationStatus } from "./useAnimationController";
 
 /**
  * Opens and closes the queue panel. The highlight shows from the first frame of opening until the

@@ -7,7 +7,7 @@ import { useBackGuard } from "../../core/navigation/NavigatorContext";
 import { distinctUntilChanged, map } from "rxjs";
 import type { MediaSessionService } from "../../platform/mediaSession/MediaSessionService";
 import { speedLabel } from "./durationLabel";
-import { useStream } from "./useStream";
+import { useStream } from "../../core/state/useStream";
 
 export const SPEEDS: readonly { speed: number; label: string }[] = [
   { speed: 0.25, label: "0.25x" },

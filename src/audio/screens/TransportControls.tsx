@@ -13,7 +13,7 @@ import { QueueToggleButton } from "./QueueToggleButton";
 import { RepeatButton } from "./RepeatButton";
 import { useSnackBarHost, type SnackBarHost } from "../../core/shell/SnackBarHost";
 import { TransportSnapshot } from "./TransportSnapshot";
-import { useStream } from "./useStream";
+import { useStream } from "../../core/state/useStream";
 
 export const PLAY_FAILURE_TEXT = "An error has occurred while loading audio";
 

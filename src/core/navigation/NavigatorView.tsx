@@ -1,4 +1,4 @@
-import { useState, useSyncExternalStore, type ReactNode } from "react";
+import { useCallback, useState, useSyncExternalStore, type ReactNode } from "react";
 import Box from "@mui/material/Box";
 import { keyframes } from "@emotion/react";
 import type { AppNavigator, NavigatorPage } from "./AppNavigator";
@@ -15,8 +15,9 @@ const enter = keyframes`
  */
 export function NavigatorView(props: { navigator: AppNavigator }): ReactNode {
   const { navigator } = props;
+  const subscribe = useCallback((onChange: () => void) => navigator.subscribe(onChange), [navigator]);
   const pages = useSyncExternalStore(
-    (onChange) => navigator.subscribe(onChange),
+    subscribe,
     () => navigator.pages,
     () => navigator.pages,
   );

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from "react";
+import { useEffect, useRef, useState, type ReactNode } from "react";
 import { useTheme } from "@mui/material/styles";
 import type { DashboardModuleConfig } from "../config/DashboardModuleConfig";
 import type { DashboardButtonConfig } from "../config/DashboardButtonConfig";
@@ -43,7 +43,11 @@ function useButtonViews(module: DashboardModuleConfig): readonly ModuleButtonVie
   const config = useAppConfig();
   const platform = usePlatform();
   const [broken] = useState(() => (module.cachedButtons === null ? unresolvedButtons(module, config.modules) : []));
+  // Once per record, also when StrictMode runs the effect a second time.
+  const reported = useRef(false);
   useEffect(() => {
+    if (reported.current) return;
+    reported.current = true;
     for (const button of broken) void platform.errorReporting.captureException(new DashboardConfigurationError(button));
   }, [broken, platform]);
   return module.buttonViews(config.modules);

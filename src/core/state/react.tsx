@@ -1,5 +1,6 @@
 import {
   createContext,
+  useCallback,
   useContext,
   useEffect,
   useRef,
@@ -25,6 +26,41 @@ export function createHolderContext<H extends ClosableHolder>(name: string): Con
   return context;
 }
 
+class MadeOnce<T> {
+  private made: { readonly value: T } | null = null;
+
+  constructor(private readonly make: () => T) {}
+
+  get value(): T {
+    this.made ??= { value: this.make() };
+    return this.made.value;
+  }
+}
+
+/**
+ * A holder made by `create` on the owner's first render and closed once the owner has left the tree.
+ * The close waits for a microtask: StrictMode unmounts and at once remounts every new view, and the
+ * remounted view must find its holder still open.
+ */
+export function useOwnedHolder<H extends ClosableHolder>(create: () => H): H {
+  // StrictMode calls a state initialiser twice and keeps one result; a holder that subscribes as it
+  // is made would leave the discarded one listening. So the initialiser only makes the box, and the
+  // kept box makes the holder on first use.
+  const [box] = useState(() => new MadeOnce(create));
+  const holder = box.value;
+  const mounts = useRef(0);
+  useEffect(() => {
+    mounts.current += 1;
+    return () => {
+      mounts.current -= 1;
+      queueMicrotask(() => {
+        if (mounts.current === 0) void holder.close();
+      });
+    };
+  }, [holder]);
+  return holder;
+}
+
 /**
  * Provides a holder made by `create` on first render and closes it when the provider leaves the tree.
  * Give the provider a React `key` where the holder belongs to a keyed owner (a new key: a new holder).
@@ -35,8 +71,7 @@ export function HolderProvider<H extends ClosableHolder>(props: {
   children: ReactNode;
 }): ReactNode {
   const { context: HolderContext, create, children } = props;
-  const [holder] = useState(create);
-  useEffect(() => () => holder.close(), [holder]);
+  const holder = useOwnedHolder(create);
   return <HolderContext.Provider value={holder}>{children}</HolderContext.Provider>;
 }
 
@@ -46,13 +81,11 @@ export function useHolder<H extends ClosableHolder>(context: Context<H | null>):
   return holder;
 }
 
-/** Reads a holder's current state and re-renders on every state it emits. */
+/** Reads a holder's current state and re-renders on every state it emits; subscribes once per holder. */
 export function useHolderState<S>(holder: StateHolder<S>): S {
-  return useSyncExternalStore(
-    (onChange) => holder.subscribe(onChange),
-    () => holder.state,
-    () => holder.state,
-  );
+  const subscribe = useCallback((onChange: () => void) => holder.subscribe(onChange), [holder]);
+  const current = useCallback(() => holder.state, [holder]);
+  return useSyncExternalStore(subscribe, current, current);
 }
 
 /** Runs `listener` for each state the holder emits while the view is shown (snack bars, dialogs). */
@@ -69,13 +102,4 @@ export function useHolderListener<S>(holder: StateHolder<S>, listener: (state: S
       latest.current(state, before);
     });
   }, [holder]);
-}
-
-export function HolderListener<S>(props: {
-  holder: StateHolder<S>;
-  listener: (state: S, previous: S) => void;
-  children?: ReactNode;
-}): ReactNode {
-  useHolderListener(props.holder, props.listener);
-  return props.children ?? null;
 }

@@ -67,7 +67,7 @@ describe("GalleryScreen", () => {
     expect(await screen.findByText("No pictures found")).toBeInTheDocument();
   });
 
-  it("starts a new first load at every build", async () => {
+  it("keeps its grid through a re-render for another reason", async () => {
     let rebuild: () => void = () => {};
     const module = gallery(3);
     function Rebuilding(): ReactNode {
@@ -78,8 +78,8 @@ describe("GalleryScreen", () => {
     renderRoutes({ "/g": () => <Rebuilding /> }, ["/g"]);
     await waitFor(() => expect(tiles()).toHaveLength(3));
     act(() => rebuild());
-    expect(screen.getByRole("progressbar", { name: "Loading pictures" })).toBeInTheDocument();
-    await waitFor(() => expect(tiles()).toHaveLength(3));
+    expect(screen.queryByRole("progressbar", { name: "Loading pictures" })).not.toBeInTheDocument();
+    expect(tiles()).toHaveLength(3);
   });
 
   it("asks the gate to open the viewer on the tapped picture", async () => {

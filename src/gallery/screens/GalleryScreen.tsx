@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from "react";
+import { useEffect, useRef, type ReactNode } from "react";
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import type { GalleryModuleConfig } from "../../core/config/GalleryModuleConfig";
@@ -6,7 +6,7 @@ import { GridTileStyle } from "../../core/config/GridTileStyle";
 import { settings } from "../../core/config/settings";
 import { ErrorView } from "../../core/shell/ErrorView";
 import { PageScaffold } from "../../core/shell/PageScaffold";
-import { useHolderListener, useHolderState } from "../../core/state/react";
+import { useHolderListener, useHolderState, useOwnedHolder } from "../../core/state/react";
 import { usePlatform } from "../../platform/PlatformContext";
 import { ConfiguredPictureSource } from "../state/ConfiguredPictureSource";
 import { GalleryCubit } from "../state/GalleryCubit";
@@ -31,7 +31,7 @@ const galleryProbeHost = new URL(settings.probeUrl).hostname;
 export function GalleryScreen(props: { module: GalleryModuleConfig }): ReactNode {
   const { module } = props;
   const { connectivity, hostLookup } = usePlatform();
-  const [cubit] = useState(
+  const cubit = useOwnedHolder(
     () =>
       new GalleryCubit(ConfiguredPictureSource.of(module.pictures), {
         connectivity,
@@ -39,11 +39,11 @@ export function GalleryScreen(props: { module: GalleryModuleConfig }): ReactNode
         probeHost: galleryProbeHost,
       }),
   );
-  useEffect(() => () => cubit.close(), [cubit]);
-  // Every build asks for a first load again, as the screen's contract is.
+  // The first load runs once the screen is shown, not on every render: a re-render for any other
+  // reason must not throw the grid back to its progress indicator.
   useEffect(() => {
     void cubit.load();
-  });
+  }, [cubit]);
   return <PageScaffold module={module} body={<GalleryBody key={module.route} cubit={cubit} module={module} />} />;
 }
 
