@@ -54,7 +54,7 @@ export function useOwnedHolder<H extends ClosableHolder>(create: () => H): H {
     return () => {
       mounts.current -= 1;
       queueMicrotask(() => {
-        if (mounts.current === 0) void holder.close();
+        if (mounts.current === 0) holder.close();
       });
     };
   }, [holder]);
