@@ -4,6 +4,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { brotliDecompressSync, gunzipSync } from "node:zlib";
 import { expect, test } from "@playwright/test";
+import fc from "fast-check";
 import { precompressDir } from "../../scripts/precompress.mjs";
 import { rawRequest, requestHead, startServeProcess, type RawResponse, type ServeProcess } from "./serveProcess";
 
@@ -80,6 +81,8 @@ const hostile: HostileCase[] = [
   { name: "dot-dot, encoded backslash", request: plainGet("/..%5csecret.txt"), status: 404 },
   { name: "double-encoded dot-dot", request: plainGet("/%252e%252e/secret.txt"), status: 404 },
   { name: "overlong UTF-8 dots", request: plainGet("/%c0%ae%c0%ae/secret.txt"), status: 400 },
+  { name: "%u escapes", request: plainGet("/%u002e%u002e/secret.txt"), status: 400 },
+  { name: "full-width dots", request: plainGet("/%ef%bc%8e%ef%bc%8e/secret.txt"), status: 404 },
   { name: "single dot segment", request: plainGet("/./index.html"), status: 400 },
   { name: "dot-dot under /media", request: plainGet("/media/../../secret.txt"), status: 400 },
   { name: "encoded dot-dot under /media", request: plainGet("/media/%2e%2e/%2e%2e/secret.txt"), status: 400 },
@@ -135,6 +138,25 @@ test("hostile requests get their answer, nothing outside the served folders, and
     expect(response.body.toString("latin1"), entry.name).not.toContain(secret);
     await expectServerStillAnswers();
   }
+});
+
+test("generated targets made of traversal pieces never reach outside and never stop the server", async () => {
+  // Folders to climb through, spelt every way, each followed by a separator, then a name to reach.
+  const segment = fc.constantFrom("..", "%2e%2e", "%2E%2e", ".%2e", "%2e.", ".", "media", "assets", "dir-out", "a", "%", "%00", "%c0%ae", "%ZZ", "%25");
+  const separator = fc.constantFrom("/", "%2f", "%2F", "%5c", "\\", "//");
+  const name = fc.constantFrom("secret.txt", "link-out.txt", "out.mp3", "index.html", "", "?id=../secret.txt");
+  const targets = fc
+    .tuple(fc.array(fc.tuple(segment, separator), { maxLength: 6 }), name)
+    .map(([steps, last]) => `/${steps.map(([step, sep]) => step + sep).join("")}${last}`);
+  await fc.assert(
+    fc.asyncProperty(targets, async (target) => {
+      const response = await get(target);
+      expect([200, 400, 404], target).toContain(response.status);
+      expect(response.body.toString("latin1"), target).not.toContain(secret);
+    }),
+    { numRuns: 300 },
+  );
+  await expectServerStillAnswers();
 });
 
 test("byte ranges of a track are exact, and a range past the end names the size", async () => {
