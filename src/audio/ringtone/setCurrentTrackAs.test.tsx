@@ -12,7 +12,7 @@ import { FakeRingtoneSetter } from "../../platform/ringtone/FakeRingtoneSetter";
 import { createTestPlatform } from "../../platform/testing/createTestPlatform";
 import { DialogHostProvider, useDialogHost } from "../screens/DialogHost";
 import { SnackBarHostProvider, useSnackBarHost, type SnackBarRequest } from "../../core/shell/SnackBarHost";
-import { FakeAudioService } from "../state/testing/FakeAudioService";
+import { FakeMediaSessionService } from "../../platform/mediaSession/FakeMediaSessionService";
 import { buildSetAsAction } from "./buildSetAsAction";
 import { _RingtoneKind } from "./RingtoneKind";
 import { SetAsMenuAction } from "./SetAsMenuAction";
@@ -24,7 +24,7 @@ const item = (id: string) => new MediaItem({ id, album: "", title: "Song", artis
 
 function applyContext(id: string | null) {
   const setter = new FakeRingtoneSetter();
-  const service = new FakeAudioService();
+  const service = new FakeMediaSessionService();
   if (id !== null) service.publishItem(item(id));
   const snacks: SnackBarRequest[] = [];
   const log: string[] = [];
@@ -88,14 +88,14 @@ describe("applyCurrentTrackAs", () => {
   });
 });
 
-function ActionBar(props: { alarm: boolean; notification: boolean; service: FakeAudioService }): ReactNode {
+function ActionBar(props: { alarm: boolean; notification: boolean; service: FakeMediaSessionService }): ReactNode {
   const host: SetAsHost = { snackbar: useSnackBarHost(), dialogs: useDialogHost(), service: props.service, developerLog: () => {} };
   return <>{buildSetAsAction(props.alarm, props.notification, host).map((action, i) => <span key={i}>{action.button()}</span>)}</>;
 }
 
 function renderBar(options: { alarm: boolean; notification: boolean; android?: { release: string; sdkInt: number } }) {
   const setter = new FakeRingtoneSetter();
-  const service = new FakeAudioService();
+  const service = new FakeMediaSessionService();
   service.publishItem(item("https://a.test/s.mp3"));
   const platform = createTestPlatform({
     ringtone: setter,
@@ -123,7 +123,7 @@ describe("the set-as action", () => {
     [true, false, SetAsMenuAction],
     [false, true, SetAsMenuAction],
   ])("alarm %s, notification %s gives one %o", (alarm, notification, kind) => {
-    const host = { snackbar: { show: () => {} }, dialogs: { show: () => {} }, service: new FakeAudioService() };
+    const host = { snackbar: { show: () => {} }, dialogs: { show: () => {} }, service: new FakeMediaSessionService() };
     const actions = buildSetAsAction(alarm, notification, host);
     expect(actions).toHaveLength(1);
     expect(actions[0]).toBeInstanceOf(kind);

@@ -14,7 +14,7 @@ import { MediaItem } from "../../platform/mediaSession/MediaItem";
 import type { Platform } from "../../platform/Platform";
 import { createTestPlatform, mediaSessionOf } from "../../platform/testing/createTestPlatform";
 import { FakeTempFiles } from "../../platform/tempFiles/FakeTempFiles";
-import { FakeAudioService } from "../state/testing/FakeAudioService";
+import { FakeMediaSessionService } from "../../platform/mediaSession/FakeMediaSessionService";
 import { AudioScreen } from "./AudioScreen";
 
 const remoteTrack = (n: number) =>
@@ -32,10 +32,10 @@ function audioModule(tracks: AudioTrackConfig[], flags: { notification?: boolean
 /** Renders the screen and waits until the service it asks the platform for has arrived. */
 async function openScreen(
   module: AudioModuleConfig,
-  arrange: (service: FakeAudioService) => void = () => {},
+  arrange: (service: FakeMediaSessionService) => void = () => {},
   overrides: Partial<Platform> = {},
 ) {
-  const service = new FakeAudioService();
+  const service = new FakeMediaSessionService();
   arrange(service);
   const tempFiles = new FakeTempFiles();
   const platform = createTestPlatform({
@@ -51,7 +51,7 @@ async function openScreen(
   return { service, tempFiles, ...harness };
 }
 
-const startCalls = (service: FakeAudioService) => service.calls.filter((call) => call.name === "start");
+const startCalls = (service: FakeMediaSessionService) => service.calls.filter((call) => call.name === "start");
 
 describe("AudioScreen", () => {
   beforeEach(() => vi.spyOn(console, "log").mockImplementation(() => {}));

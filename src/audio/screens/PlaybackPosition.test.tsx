@@ -19,7 +19,7 @@ describe("PlaybackPosition", () => {
     const { service } = renderWithHosts((s) => <PlaybackPosition service={s} />);
     act(() => {
       service.publishItem(item);
-      service.publishPosition(position);
+      service.publishState({ position });
     });
     expect(slider()).toHaveAttribute("aria-valuenow", value);
     expect(labels()).toEqual(texts);

@@ -1,9 +1,9 @@
 import { AudioErrorNone, AudioErrorRaised, AudioErrorStateHolder, type AudioErrorState } from "./AudioErrorStateHolder";
-import { FakeAudioService } from "./testing/FakeAudioService";
+import { FakeMediaSessionService } from "../../platform/mediaSession/FakeMediaSessionService";
 
 describe("AudioErrorStateHolder", () => {
   it("raises once per holder for track errors and ignores other events", () => {
-    const service = new FakeAudioService();
+    const service = new FakeMediaSessionService();
     const holder = new AudioErrorStateHolder(service.customEventStream);
     const states: AudioErrorState[] = [];
     holder.subscribe((state) => states.push(state));
@@ -22,7 +22,7 @@ describe("AudioErrorStateHolder", () => {
   });
 
   it("stops listening when closed", () => {
-    const service = new FakeAudioService();
+    const service = new FakeMediaSessionService();
     const holder = new AudioErrorStateHolder(service.customEventStream);
     holder.close();
     service.sendEvent("TrackErrorEvent");

@@ -12,7 +12,7 @@ import {
   type CoverArtState,
 } from "./CoverArtState";
 import { CoverArtStateMachine } from "./CoverArtStateMachine";
-import { FakeAudioService } from "./testing/FakeAudioService";
+import { FakeMediaSessionService } from "../../platform/mediaSession/FakeMediaSessionService";
 
 const cover = fakeJpeg(256, 7);
 const pictured = mp3WithTag({ title: "Dawn", pictures: [{ data: cover }] });
@@ -21,7 +21,7 @@ const bare = mp3WithTag({ title: "Plain" });
 const item = (id: string, title = "Dawn") => new MediaItem({ id, album: "", title, artist: "Band", playable: true });
 
 function setUp(options: { assets?: [string, Uint8Array][]; id3?: Id3PictureReader } = {}) {
-  const service = new FakeAudioService();
+  const service = new FakeMediaSessionService();
   const assets = new FakeAssetBundle(
     options.assets ?? [
       ["audio/dawn.mp3", pictured],
@@ -48,7 +48,7 @@ function setUp(options: { assets?: [string, Uint8Array][]; id3?: Id3PictureReade
   return { service, assets, tempFiles, lines, errors, machine, states, settle };
 }
 
-const loadBackgroundCalls = (service: FakeAudioService) =>
+const loadBackgroundCalls = (service: FakeMediaSessionService) =>
   service.calls.filter((call) => call.name === "customAction" && call.args[0] === "loadBackgroundImage");
 
 describe("CoverArtStateMachine", () => {

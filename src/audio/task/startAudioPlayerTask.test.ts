@@ -1,6 +1,7 @@
 import { FakeMediaSessionService } from "../../platform/mediaSession/FakeMediaSessionService";
 import { MediaItem } from "../../platform/mediaSession/MediaItem";
 import { toMediaItemMap } from "../../platform/mediaSession/MediaItemMap";
+import type { AudioServiceStartRequest } from "../../platform/mediaSession/MediaSessionService";
 import { audioTaskEntrypoint } from "./audioTaskEntrypoint";
 import { startAudioPlayerTask } from "./startAudioPlayerTask";
 
@@ -14,7 +15,7 @@ describe("starting the audio task", () => {
     const service = new FakeMediaSessionService();
     await service.connect();
     await expect(startAudioPlayerTask(service, items)).resolves.toBe(true);
-    const [request] = service.startRequests;
+    const [request] = service.calls.filter((call) => call.name === "start").map((call) => call.args[0] as AudioServiceStartRequest);
     expect(request?.backgroundTaskEntrypoint).toBe(audioTaskEntrypoint);
     expect(request?.options).toEqual({ androidNotificationColor: 0xff2196f3 });
     expect(request?.params).toEqual({ data: items.map(toMediaItemMap) });
@@ -24,7 +25,7 @@ describe("starting the audio task", () => {
     const service = new FakeMediaSessionService();
     await expect(startAudioPlayerTask(service, items)).rejects.toThrow("Not connected");
     await service.connect();
-    service.setRunning(true);
+    service.startAnswer = false;
     await expect(startAudioPlayerTask(service, items)).resolves.toBe(false);
   });
 });

@@ -6,26 +6,28 @@ import type { MediaItem } from "./MediaItem";
 import type { AudioServiceStartRequest, MediaSessionService } from "./MediaSessionService";
 import { INITIAL_PLAYBACK_STATE, type PlaybackState, type RepeatMode } from "./PlaybackState";
 
-export interface RecordedCommand {
+export interface ServiceCall {
   readonly name: string;
-  readonly argument?: unknown;
+  readonly args: readonly unknown[];
 }
 
 /**
- * A media-session service for UI tests: no task runs; the test publishes what a task would and reads
- * the commands the UI sent. `startAnswer` is what `start` answers; `failCommands` makes every command
- * fail with a platform error, as it does while no task runs.
+ * The media-session service for tests of the UI: no task runs and nothing is published by itself.
+ * The test publishes what the service would (`publish*`, `sendEvent`) and reads every call the UI
+ * made (`calls`, `names`). Calls named in `failing` fail with a platform error, as the service's
+ * do; `start` fails with "Not connected" while the UI is not connected and otherwise answers
+ * `startAnswer`. As in the service, each stream is one object for the fake's life, the streams
+ * replay their latest value, and the position is derived from the current item and playback state.
  */
 export class FakeMediaSessionService implements MediaSessionService {
-  readonly commands: RecordedCommand[] = [];
-  readonly startRequests: AudioServiceStartRequest[] = [];
+  readonly calls: ServiceCall[] = [];
+  readonly failing = new Set<string>();
   startAnswer = true;
-  failCommands = false;
-  connected = false;
   connections = 0;
   running = false;
   currentMediaItem: MediaItem | null = null;
   playbackState: PlaybackState = INITIAL_PLAYBACK_STATE;
+  /** The target of a seek still under way, which the position shows meanwhile. */
   seekTarget: number | null = null;
   now: () => number = () => Date.now();
   private readonly runningSubject = new ReplaySubject<boolean>(1);
@@ -33,8 +35,6 @@ export class FakeMediaSessionService implements MediaSessionService {
   private readonly itemSubject = new ReplaySubject<MediaItem | null>(1);
   private readonly stateSubject = new ReplaySubject<PlaybackState>(1);
   private readonly eventSubject = new Subject<unknown>();
-  // Each stream is one object for the service's life: a view that reads it on every render gets the
-  // same stream back, so it never resubscribes or re-renders for a stream that did not change.
   readonly runningStream: Observable<boolean> = this.runningSubject.asObservable();
   readonly queueStream: Observable<readonly MediaItem[] | null> = this.queueSubject.asObservable();
   readonly currentMediaItemStream: Observable<MediaItem | null> = this.itemSubject.asObservable();
@@ -47,28 +47,21 @@ export class FakeMediaSessionService implements MediaSessionService {
     now: () => this.now(),
   });
 
-
-  connect(): Promise<void> {
-    this.connections++;
-    this.connected = true;
-    return Promise.resolve();
+  get connected(): boolean {
+    return this.connections > 0;
   }
 
-  disconnect(): Promise<void> {
-    this.connections = Math.max(0, this.connections - 1);
-    this.connected = this.connections > 0;
-    return Promise.resolve();
+  /** The names of the recorded calls, in order. */
+  get names(): string[] {
+    return this.calls.map((call) => call.name);
   }
 
-  start(request: AudioServiceStartRequest): Promise<boolean> {
-    this.startRequests.push(request);
-    if (!this.connected) return Promise.reject(new PlatformError("notConnected", "Not connected"));
-    if (this.running || !this.startAnswer) return Promise.resolve(false);
-    this.setRunning(true);
-    return Promise.resolve(true);
+  /** Whether anything still listens to the custom events and the playback state (leak checks). */
+  get listening(): { events: boolean; states: boolean } {
+    return { events: this.eventSubject.observed, states: this.stateSubject.observed };
   }
 
-  setRunning(running: boolean): void {
+  publishRunning(running: boolean): void {
     this.running = running;
     this.runningSubject.next(running);
   }
@@ -77,78 +70,93 @@ export class FakeMediaSessionService implements MediaSessionService {
     this.queueSubject.next(queue);
   }
 
-  publishMediaItem(item: MediaItem | null): void {
+  publishItem(item: MediaItem | null): void {
     this.currentMediaItem = item;
     this.itemSubject.next(item);
   }
 
-  publishState(state: Partial<PlaybackState>): void {
-    this.playbackState = { ...INITIAL_PLAYBACK_STATE, updateTime: this.now(), ...state };
+  /** A state with these changes from the latest one, published now unless it says when. */
+  publishState(changes: Partial<PlaybackState>): void {
+    this.playbackState = { ...this.playbackState, updateTime: this.now(), ...changes };
     this.stateSubject.next(this.playbackState);
   }
 
-  sendCustomEvent(event: unknown): void {
+  sendEvent(event: unknown): void {
     this.eventSubject.next(event);
   }
 
   /** What a stopped task leaves behind. */
   reset(): void {
-    this.setRunning(false);
+    this.publishRunning(false);
     this.publishQueue(null);
-    this.publishMediaItem(null);
+    this.publishItem(null);
     this.playbackState = INITIAL_PLAYBACK_STATE;
     this.stateSubject.next(INITIAL_PLAYBACK_STATE);
   }
 
+  connect(): Promise<void> {
+    this.connections++;
+    return this.record("connect", []);
+  }
+  disconnect(): Promise<void> {
+    this.connections = Math.max(0, this.connections - 1);
+    return this.record("disconnect", []);
+  }
+  async start(request: AudioServiceStartRequest): Promise<boolean> {
+    const connected = this.connected;
+    await this.record("start", [request]);
+    if (!connected) throw new PlatformError("notConnected", "Not connected");
+    return this.startAnswer;
+  }
   play(): Promise<void> {
-    return this.record("play");
+    return this.record("play", []);
   }
   pause(): Promise<void> {
-    return this.record("pause");
+    return this.record("pause", []);
   }
   stop(): Promise<void> {
-    return this.record("stop");
+    return this.record("stop", []);
   }
   skipToNext(): Promise<void> {
-    return this.record("skipToNext");
+    return this.record("skipToNext", []);
   }
   skipToPrevious(): Promise<void> {
-    return this.record("skipToPrevious");
+    return this.record("skipToPrevious", []);
   }
   seekTo(position: number): Promise<void> {
-    return this.record("seekTo", position);
+    return this.record("seekTo", [position]);
   }
   setSpeed(speed: number): Promise<void> {
-    return this.record("setSpeed", speed);
+    return this.record("setSpeed", [speed]);
   }
   setRepeatMode(mode: RepeatMode): Promise<void> {
-    return this.record("setRepeatMode", mode);
+    return this.record("setRepeatMode", [mode]);
   }
   fastForward(): Promise<void> {
-    return this.record("fastForward");
+    return this.record("fastForward", []);
   }
   rewind(): Promise<void> {
-    return this.record("rewind");
+    return this.record("rewind", []);
   }
   skipToQueueItem(mediaId: string): Promise<void> {
-    return this.record("skipToQueueItem", mediaId);
+    return this.record("skipToQueueItem", [mediaId]);
   }
   addQueueItem(item: MediaItem): Promise<void> {
-    return this.record("addQueueItem", item);
+    return this.record("addQueueItem", [item]);
   }
   removeQueueItem(item: MediaItem): Promise<void> {
-    return this.record("removeQueueItem", item);
+    return this.record("removeQueueItem", [item]);
   }
   updateQueue(queue: readonly MediaItem[]): Promise<void> {
-    return this.record("updateQueue", queue);
+    return this.record("updateQueue", [queue]);
   }
   customAction(name: string, argument?: unknown): Promise<unknown> {
-    return this.record(name, argument);
+    return this.record("customAction", argument === undefined ? [name] : [name, argument]);
   }
 
-  private record(name: string, argument?: unknown): Promise<void> {
-    this.commands.push(argument === undefined ? { name } : { name, argument });
-    if (this.failCommands) return Promise.reject(new PlatformError("notRunning", "The audio task is not running"));
+  private record(name: string, args: readonly unknown[]): Promise<void> {
+    this.calls.push({ name, args });
+    if (this.failing.has(name)) return Promise.reject(new PlatformError("fake", `${name} failed`));
     return Promise.resolve();
   }
 }

@@ -8,7 +8,7 @@ import { HolderProvider } from "../../../core/state/react";
 import { PlatformProvider } from "../../../platform/PlatformContext";
 import { createTestPlatform, mediaSessionOf } from "../../../platform/testing/createTestPlatform";
 import { AudioTrackSource } from "../../state/AudioTrackSource";
-import { FakeAudioService } from "../../state/testing/FakeAudioService";
+import { FakeMediaSessionService } from "../../../platform/mediaSession/FakeMediaSessionService";
 import { TrackListContext } from "../../state/TrackListContext";
 import { TrackListStateHolder } from "../../state/TrackListStateHolder";
 import { DialogHostProvider } from "../DialogHost";
@@ -22,8 +22,8 @@ export function track(id: string, title = `Title ${id}`, artist = "Artist"): Med
 }
 
 /** Renders a view of the screen with its hosts, a fake service and a track-list holder. */
-export function renderWithHosts(view: (service: FakeAudioService) => ReactNode, options: { trackList?: TrackListStateHolder } = {}) {
-  const service = new FakeAudioService();
+export function renderWithHosts(view: (service: FakeMediaSessionService) => ReactNode, options: { trackList?: TrackListStateHolder } = {}) {
+  const service = new FakeMediaSessionService();
   const trackList = options.trackList ?? new TrackListStateHolder(AudioTrackSource.create(new AudioPlaylist([])));
   const platform = createTestPlatform({ mediaSession: mediaSessionOf(service) });
   const result = render(
