@@ -8,7 +8,7 @@ import { FakeAppLifecycle } from "../../platform/lifecycle/FakeAppLifecycle";
 import type { KeyedHash } from "../../platform/keyedHash/KeyedHash";
 import { createTestPlatform } from "../../platform/testing/createTestPlatform";
 import { InterstitialAdManager } from "../ads/InterstitialAdManager";
-import { AnalyticsReporter } from "./AnalyticsReporter";
+import { AnalyticsReporter, REPORT_TIMEOUT_MS } from "./AnalyticsReporter";
 
 const KEY = "123e4567-e89b-12d3-a456-426614174000";
 const SIGNING_KEY = "0a1b2c3d";
@@ -34,8 +34,9 @@ afterEach(() => {
 /** Lets the ping's awaits run out. */
 const settle = () => vi.advanceTimersByTimeAsync(0);
 
-function setUp(options: { baseUrl?: string; applicationKey?: string; reply?: string } = {}) {
+function setUp(options: { baseUrl?: string; applicationKey?: string; reply?: string; hold?: boolean } = {}) {
   const http = new FakeHttp();
+  if (options.hold === true) http.hold();
   if (options.reply !== undefined) {
     const reply = options.reply;
     http.reply = () => textReply(reply);
@@ -209,12 +210,37 @@ describe("AnalyticsReporter ping reply", () => {
     expect(vi.getTimerCount()).toBe(1);
   });
 
-  it("reads the body of an error status like any reply", async () => {
-    const { http, reporter } = setUp();
+  it.each([500, 404, 302, 199])("takes a %i answer for a failure: its body switches nothing", async (status) => {
+    const { http, reporter, manager } = setUp();
     await settle();
-    http.reply = () => textReply('{"isEnabled": false}', "application/json", 500);
+    http.reply = () => textReply('{"isEnabled": false, "interstitialDelay": 0}', "application/json", status);
     await reporter.ping();
-    expect(reporter.enabled).toBe(false);
+    expect([reporter.enabled, manager.minIntervalMs]).toEqual([true, 300000]);
+    expect(printed()).toContainEqual(expect.stringContaining(`The report server answered ${status}`));
+    expect(vi.getTimerCount()).toBe(1);
+  });
+
+  it("gives up on a ping that gets no answer, and the next one goes out on schedule", async () => {
+    const { http } = setUp({ hold: true });
+    await vi.advanceTimersByTimeAsync(REPORT_TIMEOUT_MS);
+    expect(printed()).toContainEqual(expect.stringContaining(`No response within ${REPORT_TIMEOUT_MS} ms`));
+    expect(http.closedClients).toEqual([2]);
+    await vi.advanceTimersByTimeAsync(THIRTY_MINUTES);
+    expect(http.requests).toHaveLength(2);
+  });
+
+  it("prints a huge reply or failure cut short", async () => {
+    const huge = "x".repeat(100_000);
+    const { http, reporter } = setUp({ reply: JSON.stringify({ note: huge }) });
+    await settle();
+    http.reply = () => textReply(JSON.stringify([huge]));
+    await reporter.ping();
+    http.reply = () => textReply(huge, "text/html", 502);
+    await reporter.ping();
+    const lines = log.mock.calls.map((call) => call.map((part) => (part instanceof Error ? part.message : String(part))).join(" "));
+    // Each reply, the array's type error and the error status's failure.
+    expect(lines.filter((line) => !line.startsWith("Ping url"))).toHaveLength(4);
+    for (const line of lines) expect(line.length).toBeLessThan(1000);
   });
 
   it("prints a network failure and still re-arms the timer", async () => {

@@ -16,6 +16,13 @@ export interface ReporterPlatform {
 }
 
 const PING_INTERVAL_MS = 30 * 60 * 1000;
+/**
+ * How long a request to the report server may take. Without a limit, one ping that never gets an
+ * answer would never re-arm the ping timer, and no later ping would go out.
+ */
+export const REPORT_TIMEOUT_MS = 20 * 1000;
+/** How much of a reply or a failure a console line shows: a huge reply is not printed whole. */
+const PRINTED_LENGTH = 500;
 // Stands in for the application key in printed addresses: keys are never logged.
 const REDACTED = "REDACTED";
 
@@ -100,12 +107,18 @@ export class AnalyticsReporter extends Reporter implements AppLifecycleObserver 
       const client = this.platform.http.createClient();
       let text: string;
       try {
-        text = decodeBody(await client.get(url.toString()));
+        const response = await client.get(url.toString(), { timeoutMs: REPORT_TIMEOUT_MS });
+        // An error status is a failure: its body (a proxy's page, or settings meant for nobody) is not
+        // the server's answer, and must never switch the ads off.
+        if (response.status < 200 || response.status > 299) {
+          throw new Error(`The report server answered ${response.status}: ${printable(decodeBody(response))}`);
+        }
+        text = decodeBody(response);
       } finally {
         client.close();
       }
       const reply: unknown = JSON.parse(text);
-      console.log(reply);
+      console.log(printable(JSON.stringify(reply)));
       this.applyReply(reply);
     } catch (error) {
       console.log(error);
@@ -128,7 +141,7 @@ export class AnalyticsReporter extends Reporter implements AppLifecycleObserver 
         ["_s", s],
       ]);
       console.log(`Report url -> ${redact(url)}`);
-      await this.httpClient.get(url.toString());
+      await this.httpClient.get(url.toString(), { timeoutMs: REPORT_TIMEOUT_MS });
     } catch (error) {
       console.log(error);
     }
@@ -143,12 +156,12 @@ export class AnalyticsReporter extends Reporter implements AppLifecycleObserver 
 
   private applyReply(reply: unknown): void {
     if (typeof reply !== "object" || reply === null || Array.isArray(reply)) {
-      throw new TypeError(`The ping reply is not a JSON object: ${JSON.stringify(reply)}`);
+      throw new TypeError(`The ping reply is not a JSON object: ${printable(JSON.stringify(reply))}`);
     }
     const fields = reply as Record<string, unknown>;
     const isEnabled = fields["isEnabled"];
     if (isEnabled !== undefined && isEnabled !== null) {
-      if (typeof isEnabled !== "boolean") throw new TypeError(`"isEnabled" is not a bool: ${JSON.stringify(isEnabled)}`);
+      if (typeof isEnabled !== "boolean") throw new TypeError(`"isEnabled" is not a bool: ${printable(JSON.stringify(isEnabled))}`);
       this.enabled = isEnabled;
     }
     const interstitialDelay = fields["interstitialDelay"];
@@ -159,7 +172,7 @@ export class AnalyticsReporter extends Reporter implements AppLifecycleObserver 
     const max = fields["splashDelayMax"];
     if (min !== undefined && min !== null && max !== undefined && max !== null) {
       if (!isInt(min) || !isInt(max)) {
-        throw new TypeError(`The splash delay range is not made of ints: ${JSON.stringify([min, max])}`);
+        throw new TypeError(`The splash delay range is not made of ints: ${printable(JSON.stringify([min, max]))}`);
       }
       this.splashDelays.next(randomBetween(min, max));
     }
@@ -188,6 +201,12 @@ export class AnalyticsReporter extends Reporter implements AppLifecycleObserver 
     url.search = new URLSearchParams(query.map(([name, value]) => [name, value])).toString();
     return url;
   }
+}
+
+/** `text`, cut short with a note of its length when it is longer than a console line should be. */
+function printable(text: string): string {
+  if (text.length <= PRINTED_LENGTH) return text;
+  return `${text.slice(0, PRINTED_LENGTH)}… (${text.length} characters in all)`;
 }
 
 function redact(url: URL): string {

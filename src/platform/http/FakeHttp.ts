@@ -1,4 +1,4 @@
-import { HttpNetworkError, type Http, type HttpClient, type HttpResponse } from "./HttpClient";
+import { HttpNetworkError, HttpTimeoutError, type Http, type HttpClient, type HttpResponse } from "./HttpClient";
 
 /** How the fake answers one GET: a response, or a network failure. */
 export type FakeReply = HttpResponse | HttpNetworkError;
@@ -10,7 +10,8 @@ export function textReply(text: string, contentType: string | null = "applicatio
 
 /**
  * Records every GET with the client that sent it and answers from `reply` (by default an empty JSON
- * object). `hold` keeps the replies back until `release` is called.
+ * object). `hold` keeps the replies back until `release` is called; a held request given a time-out
+ * fails with `HttpTimeoutError` once that time has passed (on the timers the test runs).
  */
 export class FakeHttp implements Http {
   readonly requests: { url: string; client: number }[] = [];
@@ -22,14 +23,22 @@ export class FakeHttp implements Http {
   createClient(): HttpClient {
     const id = ++this.clientsCreated;
     return {
-      get: (url) => {
+      get: (url, options = {}) => {
         this.requests.push({ url, client: id });
         const answer = this.reply(url);
         const settle = (): Promise<HttpResponse> =>
           answer instanceof HttpNetworkError ? Promise.reject(answer) : Promise.resolve(answer);
         const held = this.held;
         if (held === null) return settle();
-        return new Promise<void>((resolve) => held.push(resolve)).then(settle);
+        const { timeoutMs } = options;
+        return new Promise<HttpResponse>((resolve, reject) => {
+          const timer =
+            timeoutMs === undefined ? null : setTimeout(() => reject(new HttpTimeoutError(timeoutMs)), timeoutMs);
+          held.push(() => {
+            if (timer !== null) clearTimeout(timer);
+            settle().then(resolve, reject);
+          });
+        });
       },
       close: () => {
         this.closedClients.push(id);

@@ -14,10 +14,26 @@ export class HttpNetworkError extends Error {
   }
 }
 
+/** No whole response arrived within the time the request was given. */
+export class HttpTimeoutError extends HttpNetworkError {
+  constructor(readonly timeoutMs: number) {
+    super(`No response within ${timeoutMs} ms`);
+    this.name = "HttpTimeoutError";
+  }
+}
+
+export interface HttpRequestOptions {
+  /** How long the whole response (status and body) may take; without it the request waits forever. */
+  readonly timeoutMs?: number;
+}
+
 /** A client for plain GET requests; a closed client cancels what it still has under way. */
 export interface HttpClient {
-  /** Fails with `HttpNetworkError` when no response arrives. */
-  get(url: string): Promise<HttpResponse>;
+  /**
+   * Fails with `HttpNetworkError` when no response arrives, and with `HttpTimeoutError` when it does
+   * not arrive within the options' time-out.
+   */
+  get(url: string, options?: HttpRequestOptions): Promise<HttpResponse>;
   close(): void;
 }
 

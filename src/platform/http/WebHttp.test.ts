@@ -1,4 +1,4 @@
-import { HttpNetworkError } from "./HttpClient";
+import { HttpNetworkError, HttpTimeoutError } from "./HttpClient";
 import { WebHttp } from "./WebHttp";
 
 describe("WebHttp", () => {
@@ -18,7 +18,32 @@ describe("WebHttp", () => {
     await expect(new WebHttp().createClient().get("https://reports.example.com/")).rejects.toBeInstanceOf(HttpNetworkError);
   });
 
+  it("gives up with a time-out error on a server that never answers, and aborts its request", async () => {
+    vi.useFakeTimers();
+    let aborted = false;
+    vi.stubGlobal(
+      "fetch",
+      vi.fn(
+        (_url: string, init: RequestInit) =>
+          new Promise<Response>((_resolve, reject) => {
+            init.signal?.addEventListener("abort", () => {
+              aborted = true;
+              reject(new DOMException("aborted", "AbortError"));
+            });
+          }),
+      ),
+    );
+    const answer = new WebHttp().createClient().get("https://reports.example.com/", { timeoutMs: 5000 });
+    const outcome = expect(answer).rejects.toBeInstanceOf(HttpTimeoutError);
+    await vi.advanceTimersByTimeAsync(4999);
+    expect(aborted).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    await outcome;
+    expect(aborted).toBe(true);
+  });
+
   afterEach(() => {
+    vi.useRealTimers();
     vi.unstubAllGlobals();
   });
 });

@@ -1,24 +1,35 @@
-import { HttpNetworkError, type Http, type HttpClient, type HttpResponse } from "./HttpClient";
+import { HttpNetworkError, HttpTimeoutError, type Http, type HttpClient, type HttpRequestOptions, type HttpResponse } from "./HttpClient";
 
 class FetchHttpClient implements HttpClient {
   private readonly abort = new AbortController();
 
-  async get(url: string): Promise<HttpResponse> {
-    let response: Response;
+  async get(url: string, options: HttpRequestOptions = {}): Promise<HttpResponse> {
+    const { timeoutMs } = options;
+    const timeout = new AbortController();
+    const timer = timeoutMs === undefined ? null : setTimeout(() => timeout.abort(), timeoutMs);
+    // The signal covers the body as well: a server that sends its headers and then stalls times out too.
+    const signal = AbortSignal.any([this.abort.signal, timeout.signal]);
+    const failure = (message: string, error: unknown): HttpNetworkError =>
+      timeout.signal.aborted && timeoutMs !== undefined
+        ? new HttpTimeoutError(timeoutMs)
+        : new HttpNetworkError(message, { cause: error });
     try {
-      response = await fetch(url, { method: "GET", signal: this.abort.signal, credentials: "omit" });
-    } catch (error) {
-      throw new HttpNetworkError(`GET failed: ${error instanceof Error ? error.message : String(error)}`, {
-        cause: error,
-      });
+      let response: Response;
+      try {
+        response = await fetch(url, { method: "GET", signal, credentials: "omit" });
+      } catch (error) {
+        throw failure(`GET failed: ${error instanceof Error ? error.message : String(error)}`, error);
+      }
+      let body: ArrayBuffer;
+      try {
+        body = await response.arrayBuffer();
+      } catch (error) {
+        throw failure("Connection closed while receiving data", error);
+      }
+      return { status: response.status, contentType: response.headers.get("content-type"), body: new Uint8Array(body) };
+    } finally {
+      if (timer !== null) clearTimeout(timer);
     }
-    let body: ArrayBuffer;
-    try {
-      body = await response.arrayBuffer();
-    } catch (error) {
-      throw new HttpNetworkError("Connection closed while receiving data", { cause: error });
-    }
-    return { status: response.status, contentType: response.headers.get("content-type"), body: new Uint8Array(body) };
   }
 
   close(): void {
