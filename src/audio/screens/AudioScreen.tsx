@@ -1,6 +1,4 @@
 import Box from "@mui/material/Box";
-import CircularProgress from "@mui/material/CircularProgress";
-import { useTheme } from "@mui/material/styles";
 import { useEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import type { AudioModuleConfig } from "../../core/config/AudioModuleConfig";
 import type { AudioPlaylist } from "../../core/config/AudioPlaylist";
@@ -28,12 +26,12 @@ import { DialogHostProvider, useDialogHost } from "./DialogHost";
 import { NowPlayingTitle } from "./NowPlayingTitle";
 import { PlaybackPosition } from "./PlaybackPosition";
 import { QueuePanel } from "./QueuePanel";
-import { schemeColors } from "../../core/config/schemeColors";
 import { SleepTimerButton } from "./SleepTimerButton";
 import { SpeedButton } from "./SpeedButton";
 import { TransportControls } from "./TransportControls";
 import { useStream } from "../../core/state/useStream";
 import { useAnimationController } from "./useAnimationController";
+import { ProgressIndicator } from "../../core/shell/ProgressIndicator";
 
 export const AUDIO_ERROR_TEXT = "An error has occurred while trying to load audio.";
 
@@ -226,12 +224,6 @@ function CoverView(props: { service: MediaSessionService }): ReactNode {
   };
   useHolderListener(coverArt, onCoverArtState);
   return buildCover(state);
-}
-
-/** The player's one circular progress indicator: stroke 4, in the scheme's primary colour. */
-function ProgressIndicator(props: { label: string }): ReactNode {
-  const colors = schemeColors(useTheme());
-  return <CircularProgress thickness={4.4} aria-label={props.label} sx={{ color: colors.primary }} />;
 }
 
 function buildCover(state: CoverArtState): ReactNode {

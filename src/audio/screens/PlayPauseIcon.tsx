@@ -1,16 +1,14 @@
 import Box from "@mui/material/Box";
-import CircularProgress from "@mui/material/CircularProgress";
 import IconButton from "@mui/material/IconButton";
-import { useTheme } from "@mui/material/styles";
 import { useMemo, type ReactNode } from "react";
 import { distinctUntilChanged, map } from "rxjs";
 import { MaterialIcon } from "../../core/shell/MaterialIcon";
 import type { MediaSessionService } from "../../platform/mediaSession/MediaSessionService";
 import type { AudioProcessingState } from "../../platform/mediaSession/PlaybackState";
 import type { AnimationController } from "./AnimationController";
-import { schemeColors } from "../../core/config/schemeColors";
 import { useStream } from "../../core/state/useStream";
 import { useAnimationValue } from "./useAnimationController";
+import { ProgressIndicator } from "../../core/shell/ProgressIndicator";
 
 const RING_SIZE = 50;
 
@@ -42,18 +40,15 @@ export function PlayPauseIcon(props: {
   const latest = useStream(processing);
   const spinning = ringSpins(latest.has ? latest.value : null);
   const t = useAnimationValue(props.animation);
-  const colors = schemeColors(useTheme());
   return (
     <Box sx={{ position: "relative", width: RING_SIZE, height: RING_SIZE, display: "grid", placeItems: "center" }}>
-      <CircularProgress
+      <ProgressIndicator
         data-testid="play-ring"
         data-spinning={spinning}
-        variant={spinning ? "indeterminate" : "determinate"}
-        value={100}
+        {...(spinning ? {} : { value: 1 })}
         size={RING_SIZE}
-        thickness={(2 * 44) / RING_SIZE}
-        sx={{ position: "absolute", inset: 0, color: colors.primary }}
-        aria-hidden
+        strokeWidth={2}
+        sx={{ position: "absolute", inset: 0 }}
       />
       <IconButton aria-label={props.label} onClick={props.onPressed} sx={{ width: 48, height: 48 }}>
         <Box sx={{ position: "relative", width: props.size, height: props.size }}>

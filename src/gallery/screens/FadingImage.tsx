@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from "react";
 import Box from "@mui/material/Box";
-import CircularProgress from "@mui/material/CircularProgress";
+import { ProgressIndicator } from "../../core/shell/ProgressIndicator";
 import { MaterialIcon } from "../../core/shell/MaterialIcon";
 import { useTheme } from "@mui/material/styles";
 import { galleryIcons } from "./galleryIcons";
@@ -48,7 +48,7 @@ export function FadingImage(props: { src: string; alt: string }): ReactNode {
                 pointerEvents: "none",
               }}
             >
-              <CircularProgress aria-label="Loading picture" />
+              <ProgressIndicator label="Loading picture" />
             </Box>
           )}
           <Box

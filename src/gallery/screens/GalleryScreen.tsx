@@ -1,6 +1,6 @@
 import { useEffect, useRef, type ReactNode } from "react";
 import Box from "@mui/material/Box";
-import CircularProgress from "@mui/material/CircularProgress";
+import { ProgressIndicator } from "../../core/shell/ProgressIndicator";
 import type { GalleryModuleConfig } from "../../core/config/GalleryModuleConfig";
 import { GridTileStyle } from "../../core/config/GridTileStyle";
 import { settings } from "../../core/config/settings";
@@ -117,7 +117,7 @@ export function GalleryBody(props: { cubit: GalleryCubit; module: GalleryModuleC
         </PullToRefresh>
         {state instanceof GalleryPageLoading && (
           <Box sx={{ display: "flex", justifyContent: "center", pt: "24px", pb: "16px" }}>
-            <CircularProgress thickness={4 * (44 / 40)} aria-label="Loading more pictures" />
+            <ProgressIndicator label="Loading more pictures" />
           </Box>
         )}
       </Box>
@@ -127,7 +127,7 @@ export function GalleryBody(props: { cubit: GalleryCubit; module: GalleryModuleC
   } else {
     body = (
       <Box sx={{ display: "flex", alignItems: "center", justifyContent: "center", height: "100%" }}>
-        <CircularProgress aria-label="Loading pictures" />
+        <ProgressIndicator label="Loading pictures" />
       </Box>
     );
   }

@@ -1,6 +1,6 @@
 import { useRef, useState, type PointerEvent, type ReactNode, type TouchEvent } from "react";
 import Box from "@mui/material/Box";
-import CircularProgress from "@mui/material/CircularProgress";
+import { ProgressIndicator } from "../../core/shell/ProgressIndicator";
 
 const displacement = 40;
 /** How far a pull must travel before releasing it refreshes. */
@@ -98,13 +98,7 @@ export function PullToRefresh(props: {
             opacity: refreshing ? 1 : progress,
           }}
         >
-          <CircularProgress
-            color="secondary"
-            size={24}
-            thickness={2 * (44 / 24)}
-            variant={refreshing ? "indeterminate" : "determinate"}
-            value={refreshing ? 0 : progress * 100}
-          />
+          <ProgressIndicator color="secondary" size={24} strokeWidth={2} {...(refreshing ? {} : { value: progress })} />
         </Box>
       )}
     </Box>

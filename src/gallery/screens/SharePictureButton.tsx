@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from "react";
 import Box from "@mui/material/Box";
-import CircularProgress from "@mui/material/CircularProgress";
+import { ProgressIndicator } from "../../core/shell/ProgressIndicator";
 import Dialog from "@mui/material/Dialog";
 import Fab from "@mui/material/Fab";
 import Typography from "@mui/material/Typography";
@@ -68,7 +68,7 @@ export function SharePictureButton(props: { pictures: Pictures; pageController: 
       >
         <Box sx={{ display: "flex", alignItems: "center", gap: "24px", p: "24px", minWidth: 220 }}>
           <Box sx={{ display: "flex", justifyContent: "center" }}>
-            <CircularProgress />
+            <ProgressIndicator label="Sharing" />
           </Box>
           <Typography variant="body1">Sharing</Typography>
         </Box>

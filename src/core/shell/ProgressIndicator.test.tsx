@@ -1,0 +1,56 @@
+import { cleanup, render, screen } from "@testing-library/react";
+import { ThemeProvider } from "@mui/material/styles";
+import { describe, expect, it } from "vitest";
+import { ColorScheme } from "../config/ColorScheme";
+import { buildAppTheme } from "../config/themeRecipe";
+import { ProgressIndicator, type ProgressIndicatorProps } from "./ProgressIndicator";
+
+// A dark scheme, where the component library's palette primary is the dark surface colour.
+const darkScheme = new ColorScheme(
+  "dark",
+  0xff44cb60,
+  0xff39ad51,
+  0xff9cb1f4,
+  0xff7281b5,
+  0xff45443e,
+  0xff0b141b,
+  0xffcf6679,
+  0xff000000,
+  0xff000000,
+  0xffffffff,
+  0xffffffff,
+  0xff000000,
+);
+
+function show(props: ProgressIndicatorProps): HTMLElement {
+  cleanup();
+  render(
+    <ThemeProvider theme={buildAppTheme(darkScheme)}>
+      <ProgressIndicator {...props} />
+    </ThemeProvider>,
+  );
+  return screen.getByRole("progressbar", { hidden: true });
+}
+
+describe("ProgressIndicator", () => {
+  it.each([
+    ["the scheme's primary, never the dark surface", {}, "rgb(68, 203, 96)"],
+    ["the scheme's secondary", { color: "secondary" } as const, "rgb(156, 177, 244)"],
+  ])("draws in %s", (_name, props, colour) => {
+    expect(getComputedStyle(show({ label: "Loading", ...props })).color).toBe(colour);
+  });
+
+  it("is named by its label, and left out of the accessibility tree without one", () => {
+    const named = show({ label: "Sharing" });
+    expect(screen.getByRole("progressbar", { name: "Sharing" })).toBe(named);
+    show({});
+    expect(screen.queryByRole("progressbar")).toBeNull();
+  });
+
+  it("spins without a value and shows the share done with one, a 4 px ring by default", () => {
+    const spinning = show({ label: "Loading" });
+    expect(spinning).not.toHaveAttribute("aria-valuenow");
+    expect(spinning.querySelector("circle")?.getAttribute("stroke-width")).toBe(String((4 * 44) / 40));
+    expect(show({ label: "Pulled", value: 0.25 })).toHaveAttribute("aria-valuenow", "25");
+  });
+});
