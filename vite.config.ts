@@ -3,6 +3,7 @@ import { defineConfig } from "vitest/config";
 import react from "@vitejs/plugin-react";
 import { VitePWA } from "vite-plugin-pwa";
 import { precompress } from "./scripts/precompress.mjs";
+import { prerenderFirstScreen } from "./scripts/prerender.mjs";
 
 const demoContent = JSON.parse(readFileSync(new URL("./src/core/config/demoContent.json", import.meta.url), "utf8")) as {
   appTitle: string;
@@ -45,8 +46,9 @@ const offline = VitePWA({
 });
 
 export default defineConfig({
+  // The first screen is drawn into index.html before the compressed copies are made.
   // The server sends the compressed copies made here; it compresses nothing itself.
-  plugins: [react(), ...(process.env.VITEST ? [] : [offline, precompress()])],
+  plugins: [react(), ...(process.env.VITEST ? [] : [offline, prerenderFirstScreen(), precompress()])],
   base: "./",
   build: {
     target: "es2022",

@@ -1,5 +1,5 @@
 import { StrictMode } from "react";
-import { createRoot, type Root } from "react-dom/client";
+import { createRoot, hydrateRoot, type Root } from "react-dom/client";
 import type { AppConfig } from "./core/config/AppConfig";
 import { GeneratedConfig } from "./core/config/GeneratedConfig";
 import { settings } from "./core/config/settings";
@@ -8,6 +8,7 @@ import { buildAppConfig } from "./core/startup/buildAppConfig";
 import { silenceDebugPrint } from "./core/startup/debugPrint";
 import { startGuarded } from "./core/startup/startGuarded";
 import { createWebPlatform } from "./platform/createWebPlatform";
+import { announceLive } from "./platform/firstScreen/firstScreen";
 import { PlatformProvider } from "./platform/PlatformContext";
 
 /** The entry point. */
@@ -22,14 +23,24 @@ export function main(): void {
   const config = buildAppConfig(new GeneratedConfig(platform.ads));
 
   const runApp = (appConfig: AppConfig): void => {
-    root ??= createRoot(container);
     const app = (
       <PlatformProvider platform={platform}>
         <AppRoot config={appConfig} />
       </PlatformProvider>
     );
     // Development runs under StrictMode, so effects that do not survive a remount show up early.
-    root.render(import.meta.env.DEV ? <StrictMode>{app}</StrictMode> : app);
+    const tree = import.meta.env.DEV ? <StrictMode>{app}</StrictMode> : app;
+    if (root !== null) root.render(tree);
+    // The production build draws the first screen into the page (scripts/prerender.mjs): it is taken
+    // over as it stands. A tap held back until now reaches the app, which hydrates at once to take it.
+    else if (container.firstElementChild !== null) {
+      root = hydrateRoot(container, tree);
+      announceLive(container);
+    }
+    else {
+      root = createRoot(container);
+      root.render(tree);
+    }
   };
   startGuarded(config, platform, runApp);
 }

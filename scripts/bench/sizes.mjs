@@ -44,7 +44,7 @@ export function sizes(distDir, file) {
 
 export const kindOf = (file) => {
   const ext = extname(file);
-  return ext === ".js" ? "js" : ext === ".css" ? "css" : /\.woff2?$/.test(ext) ? "font" : "other";
+  return ext === ".js" ? "js" : ext === ".css" ? "css" : ext === ".html" ? "html" : /\.woff2?$/.test(ext) ? "font" : "other";
 };
 
 /** Every script of the build that the first screen does not load: lazy chunks and workers. */

@@ -40,6 +40,8 @@ export class AppNavigator {
   private ownMoves = 0;
   private stopListening: (() => void) | null = null;
   private transition: PageTransition | null = null;
+  // Whether the initial page has been entered in the history and announced to the observers.
+  private started = false;
 
   constructor(
     private readonly routes: ReadonlyMap<string, RouteBuilder>,
@@ -47,14 +49,26 @@ export class AppNavigator {
     private readonly observers: readonly NavigatorObserver[] = [],
   ) {}
 
-  /** Shows the initial route and starts following the browser's history. */
+  /**
+   * Puts the initial route's page on the empty stack without touching the history or the observers,
+   * so the view's very first render already shows it: the page drawn into index.html at build time is
+   * then taken over as it stands. `start` enters it in the history and announces it.
+   */
+  prepare(initialRoute: string): void {
+    if (this.stack.length === 0) this.stack = [this.pageOf(initialRoute)];
+  }
+
+  /** Shows the initial route (unless it was prepared) and starts following the browser's history. */
   start(initialRoute: string): void {
     if (this.stopListening) return;
     this.stopListening = this.history.onPop((depth) => this.onHistoryMove(depth));
     // A view that mounts again (a remount in development) finds its pages still there.
-    if (this.stack.length > 0) return;
+    if (this.started) return;
+    this.started = true;
     this.history.replace(0);
-    this.place(this.pageOf(initialRoute));
+    const prepared = this.stack[0];
+    if (prepared === undefined) this.place(this.pageOf(initialRoute));
+    else for (const observer of this.observers) observer.didPush?.(prepared, null);
   }
 
   dispose(): void {

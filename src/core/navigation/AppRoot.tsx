@@ -41,12 +41,14 @@ export class AppRootState {
 
   /** The navigator over the route table of `config`'s modules, observed by error reporting. */
   navigatorFor(config: AppConfig, platform: Platform): AppNavigator {
-    return this.navigatorKey.obtain(
-      () =>
-        new AppNavigator(buildRouteTable(config.modules, buildScreen), platform.history, [
-          new ErrorReportingNavigatorObserver(platform.errorReporting),
-        ]),
-    );
+    return this.navigatorKey.obtain(() => {
+      const navigator = new AppNavigator(buildRouteTable(config.modules, buildScreen), platform.history, [
+        new ErrorReportingNavigatorObserver(platform.errorReporting),
+      ]);
+      // The first render shows the initial page, as the page rendered at build time does.
+      navigator.prepare(config.initialRoute);
+      return navigator;
+    });
   }
 }
 

@@ -1,0 +1,293 @@
+// The journeys the bench times, one fresh browser context each.
+import { PNG } from "pngjs";
+import {
+  mainThreadIdle,
+  networkQuiet,
+  openGallery,
+  openPlayerFromSecond,
+  origin,
+  reach,
+  secondDashboard,
+  session,
+  takeFrames,
+  watchFrames,
+} from "./session.mjs";
+
+/** Navigation start to the first dashboard's tile on screen with its picture, and what the page fetched. */
+export async function coldStart(browser, path) {
+  const { page, close } = await session(browser);
+  const fetched = [];
+  page.on("request", (request) => fetched.push({ url: request.url(), type: request.resourceType() }));
+  try {
+    await page.goto(`${origin}${path}`);
+    await page.waitForFunction(() => window.__bench.tileShownAt !== null, null, { timeout: 20_000 });
+    const shownAt = await page.evaluate(() => window.__bench.tileShownAt);
+    await page.waitForLoadState("networkidle");
+    return { shownAt, fetched };
+  } finally {
+    await close();
+  }
+}
+
+/**
+ * Touch on Play to the audio clock moving: the first play, either as soon as the Play button shows
+ * (`settle` false) or once the screen has settled (network quiet, main thread idle), then a replay
+ * after a pause.
+ */
+export async function tapToSound(browser, open, { settle = false } = {}) {
+  const { page, close } = await session(browser);
+  try {
+    if (!(await open(page))) return null;
+    const play = page.getByRole("button", { name: "Play", exact: true });
+    const pause = page.getByRole("button", { name: "Pause", exact: true });
+    if (settle) {
+      await networkQuiet(page);
+      await mainThreadIdle(page);
+    }
+    const measure = async () => {
+      await play.tap();
+      await page.waitForFunction(() => window.__bench.clockAt !== null, null, { timeout: 20_000 });
+      return page.evaluate(() => window.__bench.clockAt - window.__bench.tapAt);
+    };
+    const first = await measure();
+    await pause.tap();
+    await play.waitFor({ state: "visible" });
+    const replay = await measure();
+    return { first, replay };
+  } finally {
+    await close();
+  }
+}
+
+export const openPlayer = async (page) => (await secondDashboard(page)) && openPlayerFromSecond(page);
+
+export const openBareAudio = async (page) => {
+  await page.goto(`${origin}/bench/audio.html`);
+  return reach(page, page.getByRole("button", { name: "Play", exact: true }));
+};
+
+/** Scrolls the nearest scrolling ancestor of `locator` (or itself) by `step` px a frame to its end and back. */
+const scrollThrough = (locator, step) =>
+  locator.evaluate(async (element, by) => {
+    let scroller = element;
+    while (scroller && scroller.scrollHeight <= scroller.clientHeight + 1) scroller = scroller.parentElement;
+    if (!scroller) return false;
+    const frame = () => new Promise((done) => requestAnimationFrame(done));
+    while (scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1) {
+      scroller.scrollTop += by;
+      await frame();
+    }
+    while (scroller.scrollTop > 0) {
+      scroller.scrollTop -= by;
+      await frame();
+    }
+    return true;
+  }, step);
+
+/** Long animation frames while the first gallery's grid is scrolled to its end and back, then while the viewer pages. */
+export async function galleryFrames(browser) {
+  const { page, close } = await session(browser);
+  try {
+    if (!(await secondDashboard(page))) return null;
+    const grid = await openGallery(page);
+    if (grid === null) return null;
+    await watchFrames(page);
+    await scrollThrough(grid, 40);
+    await mainThreadIdle(page);
+    const scrolling = await takeFrames(page);
+
+    await grid.getByRole("button").first().click();
+    const title = page.getByRole("heading", { level: 1 });
+    if (!(await reach(page, title))) return { scrolling, paging: null };
+    await networkQuiet(page);
+    await mainThreadIdle(page);
+    await takeFrames(page);
+    let paged = 0;
+    // The title and the pager's box are read with plain queries: a role locator polled by Playwright
+    // runs its accessibility-tree walk in the page, on the slowed CPU, and gave long frames of its own.
+    const heading = () => page.evaluate(() => document.querySelector("h1")?.textContent ?? "");
+    const box = await page.getByTestId("photo-pager").boundingBox();
+    for (let i = 0; i < 10 && box !== null; i++) {
+      const before = await heading();
+      // A finger's swipe to the left across the middle of the viewer.
+      const y = box.y + box.height / 2;
+      await page.mouse.move(box.x + box.width * 0.85, y);
+      await page.mouse.down();
+      for (let step = 1; step <= 10; step++) await page.mouse.move(box.x + box.width * (0.85 - step * 0.07), y);
+      await page.mouse.up();
+      await page
+        .waitForFunction((shown) => (document.querySelector("h1")?.textContent ?? "") !== shown, before, { timeout: 3000, polling: 100 })
+        .then(
+          () => paged++,
+          () => undefined,
+        );
+      await mainThreadIdle(page);
+    }
+    const paging = paged === 10 ? await takeFrames(page) : null;
+    return { scrolling, paging };
+  } finally {
+    await close();
+  }
+}
+
+/** Long animation frames while the second dashboard is scrolled 20 px a frame to its end and back. */
+export async function dashboardScrollFrames(browser) {
+  const { page, close } = await session(browser);
+  try {
+    if (!(await secondDashboard(page))) return null;
+    await networkQuiet(page);
+    await mainThreadIdle(page);
+    await watchFrames(page);
+    if (!(await scrollThrough(page.getByTestId("dashboard-scroll"), 20))) return null;
+    await mainThreadIdle(page);
+    return takeFrames(page);
+  } finally {
+    await close();
+  }
+}
+
+/** Until the queue panel's box has kept its height for ten frames and no animation of the page runs. */
+const queueSettled = (page) =>
+  page.waitForFunction(
+    () =>
+      new Promise((done) => {
+        const panel = document.querySelector('[data-testid="queue-panel"]');
+        let last = null;
+        let still = 0;
+        const check = () => {
+          const box = panel?.firstElementChild?.getBoundingClientRect().height ?? 0;
+          still = box === last ? still + 1 : 0;
+          last = box;
+          const running = document.getAnimations().some((animation) => animation.playState === "running");
+          if (still >= 10 && !running) done(true);
+          else requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      }),
+    null,
+    { timeout: 20_000 },
+  );
+
+/** Long animation frames while the queue panel is opened and closed twice, each move let to settle. */
+export async function queuePanelFrames(browser) {
+  const { page, close } = await session(browser);
+  try {
+    if (!(await openPlayer(page))) return null;
+    const toggle = page.getByRole("button", { name: "Queue", exact: true });
+    await toggle.and(page.locator(":enabled")).waitFor({ timeout: 20_000 });
+    await networkQuiet(page);
+    await mainThreadIdle(page);
+    await watchFrames(page);
+    for (const expanded of ["true", "false", "true", "false"]) {
+      await toggle.tap();
+      // The toggle reads expanded from the first frame of opening until the panel is fully closed.
+      await page.waitForFunction(
+        (want) => (document.querySelector('button[aria-label="Queue"]')?.getAttribute("aria-expanded") ?? want) === want,
+        expanded,
+        { timeout: 20_000, polling: 100 },
+      );
+      await queueSettled(page);
+    }
+    await mainThreadIdle(page);
+    return takeFrames(page);
+  } finally {
+    await close();
+  }
+}
+
+/**
+ * Whether a screencast frame (PNG) shows nothing in its middle: nearly all of the band between 20%
+ * and 80% of its height within a few levels of one brightness, as a page background without picture.
+ */
+export function blankFrame(pngBytes) {
+  const { width, height, data } = PNG.sync.read(pngBytes);
+  const levels = [];
+  for (let y = Math.floor(height * 0.2); y < Math.floor(height * 0.8); y += 2) {
+    for (let x = 0; x < width; x += 2) {
+      const i = (y * width + x) * 4;
+      levels.push(Math.round(0.2126 * data[i] + 0.7152 * data[i + 1] + 0.0722 * data[i + 2]));
+    }
+  }
+  levels.sort((a, b) => a - b);
+  const middle = levels[Math.floor(levels.length / 2)];
+  return levels.filter((level) => Math.abs(level - middle) <= 6).length / levels.length >= 0.98;
+}
+
+/**
+ * A tap on the first tile of the grid to the viewer on screen: the first frame after the tap in which
+ * the top page shows a loaded picture that is not the grid's. Every frame the compositor sends in
+ * between (and for half a second after) is checked for a blank middle.
+ */
+export async function openPicture(browser) {
+  const { page, cdp, close } = await session(browser);
+  try {
+    if (!(await secondDashboard(page))) return null;
+    const grid = await openGallery(page);
+    if (grid === null) return null;
+    await networkQuiet(page);
+    await mainThreadIdle(page);
+    const frames = [];
+    cdp.on("Page.screencastFrame", (frame) => {
+      frames.push({ at: frame.metadata.timestamp * 1000, data: frame.data });
+      cdp.send("Page.screencastFrameAck", { sessionId: frame.sessionId }).catch(() => undefined);
+    });
+    await cdp.send("Page.startScreencast", { format: "png", maxWidth: 195, maxHeight: 422, everyNthFrame: 1 });
+    // The viewer is on screen once a loaded picture shows in the top page while the grid's page is hidden.
+    await page.evaluate(() => {
+      const bench = window.__bench;
+      bench.viewerAt = null;
+      const gridPage = document.querySelector('[role="list"]')?.closest("[data-route]");
+      const shown = () => {
+        if (gridPage && getComputedStyle(gridPage).visibility !== "hidden") return false;
+        return [...document.querySelectorAll("img")].some((img) => {
+          if (!img.complete || img.naturalWidth === 0 || gridPage?.contains(img)) return false;
+          const box = img.getBoundingClientRect();
+          return box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < innerHeight && img.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+        });
+      };
+      const look = () => (bench.tapAt !== null && shown() ? requestAnimationFrame(() => setTimeout(() => (bench.viewerAt = performance.now()), 0)) : requestAnimationFrame(look));
+      bench.tapAt = null;
+      requestAnimationFrame(look);
+    });
+    const tappedAt = await page.evaluate(() => performance.timeOrigin);
+    await grid.getByRole("button").first().tap();
+    await page.waitForFunction(() => window.__bench.viewerAt !== null, null, { timeout: 20_000 });
+    const { tapAt, viewerAt } = await page.evaluate(() => ({ tapAt: window.__bench.tapAt, viewerAt: window.__bench.viewerAt }));
+    await page.waitForTimeout(500);
+    await cdp.send("Page.stopScreencast");
+    const from = tappedAt + tapAt;
+    const between = frames.filter((frame) => frame.at >= from);
+    const blank = between.filter((frame) => blankFrame(Buffer.from(frame.data, "base64"))).length;
+    return { toViewer: viewerAt - tapAt, blank, frames: between.length };
+  } finally {
+    await close();
+  }
+}
+
+async function heapUsed(cdp) {
+  await cdp.send("HeapProfiler.collectGarbage");
+  await cdp.send("HeapProfiler.collectGarbage");
+  return (await cdp.send("Runtime.getHeapUsage")).usedSize;
+}
+
+/** JS heap after the first open-and-back cycle and after the tenth. */
+export async function memory(browser, open) {
+  const { page, cdp, close } = await session(browser, { throttle: false });
+  try {
+    if (!(await secondDashboard(page))) return null;
+    const tile = page.getByText("Audio player online").first();
+    let afterFirst = 0;
+    for (let cycle = 1; cycle <= 10; cycle++) {
+      if (!(await open(page))) return null;
+      await page.waitForTimeout(300);
+      await page.goBack();
+      await tile.waitFor({ state: "visible" });
+      if (cycle === 1) afterFirst = await heapUsed(cdp);
+    }
+    return { afterFirst, afterTenth: await heapUsed(cdp) };
+  } finally {
+    await close();
+  }
+}
+
+export const openGalleryFromSecond = async (page) => (await openGallery(page)) !== null;
