@@ -1,13 +1,14 @@
-import { readFileSync } from "node:fs";
+import { readFileSync, statSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
-import type { Page } from "@playwright/test";
+import type { Page, Route } from "@playwright/test";
 import { build } from "vite";
 import { expect, test } from "./fixtures";
 import "./harness/AudioHarness";
 
 const harnessDir = fileURLToPath(new URL("./harness/", import.meta.url));
 const outDir = `/tmp/audio-engine-harness-${process.pid}`;
+const tracksDir = fileURLToPath(new URL("../../generated/tracks/", import.meta.url));
 
 test.beforeAll(async () => {
   // The harness is built for these tests only; it never joins the app's build.
@@ -15,7 +16,7 @@ test.beforeAll(async () => {
 });
 
 /** Serves the harness under the test server's origin, beside the demo tracks that server serves. */
-async function openHarness(page: Page): Promise<string[]> {
+async function openHarness(page: Page, query = ""): Promise<string[]> {
   const trackRequests: string[] = [];
   page.on("request", (request) => {
     const { pathname } = new URL(request.url());
@@ -31,7 +32,7 @@ async function openHarness(page: Page): Promise<string[]> {
       return route.fulfill({ status: 404, body: "" });
     }
   });
-  await page.goto("/__audio-harness/index.html");
+  await page.goto(`/__audio-harness/index.html${query}`);
   await expect(page.locator("#status")).toHaveText("ready");
   await page.evaluate(() => window.audioHarness.connect());
   return trackRequests;
@@ -110,11 +111,18 @@ test("shows the cover picture from the temporary directory in the notification, 
   expect(await page.evaluate(() => window.audioHarness.artwork())).toEqual([]);
 });
 
-test("keeps a played track and plays it from the copy afterwards, also offline", async ({ page }) => {
+test("keeps a played track from its one download and plays it from the copy afterwards, also offline", async ({ page }) => {
   const requests = await openHarness(page);
   const tracks = [track(page, "amber-hours.mp3", "One")];
   await page.evaluate((list) => window.audioHarness.start(list), tracks);
-  await expect.poll(() => page.evaluate(async () => (await (await caches.open("audio-tracks-v1")).keys()).length)).toBe(1);
+  await expect.poll(async () => (await snapshot(page)).processingState).toBe("ready");
+  // Loaded but not yet played: nothing is kept.
+  expect(await page.evaluate(() => window.audioHarness.keptTracks())).toEqual([]);
+  await page.evaluate(() => window.audioHarness.play());
+  await expect.poll(() => page.evaluate(() => window.audioHarness.keptTracks())).toEqual([
+    { path: "/media/amber-hours.mp3", bytes: statSync(join(tracksDir, "amber-hours.mp3")).size, type: "audio/mpeg" },
+  ]);
+  expect(requests).toEqual(["/media/amber-hours.mp3"]);
   await page.evaluate(() => window.audioHarness.stop());
   await expect.poll(async () => (await snapshot(page)).running).toBe(false);
 
@@ -150,4 +158,52 @@ test("repeats a track in repeat mode one, else moves on at its end and stops aft
   await expect.poll(async () => (await snapshot(page)).running).toBe(false);
   expect(await snapshot(page)).toMatchObject({ item: null, processingState: "none", notificationTitle: null });
   expect(await page.evaluate(() => window.audioHarness.queue())).toBeNull();
+});
+
+test("keeps neither a page answered in the track's place nor a cut-off answer, and keeps the track once it comes whole", async ({ page }) => {
+  await openHarness(page);
+  const tracks = [track(page, "amber-hours.mp3", "Portal"), track(page, "blue-hour-drive.mp3", "Cut")];
+  const whole = readFileSync(join(tracksDir, "blue-hour-drive.mp3"));
+  const poisoned = (route: Route) => route.fulfill({ status: 200, contentType: "text/html", body: "<html><body>Sign in to the hotspot</body></html>" });
+  const cut = (route: Route) =>
+    route.fulfill({ status: 200, headers: { "content-type": "audio/mpeg", "content-length": String(whole.length) }, body: whole.subarray(0, 20_000) });
+  await page.route("**/media/amber-hours.mp3", poisoned);
+  await page.route("**/media/blue-hour-drive.mp3", cut);
+
+  expect(await page.evaluate((list) => window.audioHarness.start(list), tracks)).toBe(true);
+  // Neither answer is the track: the queue stays whole and the player stands on the first, paused.
+  await expect.poll(async () => (await snapshot(page)).events).toEqual(["TrackErrorEvent"]);
+  expect(await snapshot(page)).toMatchObject({ item: "Portal", playing: false, processingState: "stopped" });
+  await page.evaluate(() => window.audioHarness.next());
+  await expect.poll(async () => (await snapshot(page)).events).toHaveLength(2);
+  expect(await snapshot(page)).toMatchObject({ item: "Cut", playing: false });
+  expect(await page.evaluate(() => window.audioHarness.queue())).toEqual(["Portal", "Cut"]);
+  expect(await page.evaluate(() => window.audioHarness.keptTracks())).toEqual([]);
+
+  await page.unroute("**/media/blue-hour-drive.mp3", cut);
+  await page.evaluate(() => window.audioHarness.play());
+  await expect.poll(async () => (await snapshot(page)).position ?? 0).toBeGreaterThan(500);
+  await expect.poll(() => page.evaluate(() => window.audioHarness.keptTracks())).toEqual([
+    { path: "/media/blue-hour-drive.mp3", bytes: whole.length, type: "audio/mpeg" },
+  ]);
+});
+
+test("keeps the played tracks within the byte budget, the least recently played going first", async ({ page }) => {
+  const names = ["amber-hours.mp3", "blue-hour-drive.mp3", "city-of-kites.mp3", "neon-harbor.mp3"];
+  const sizes = names.map((name) => statSync(join(tracksDir, name)).size);
+  // Room for the two largest, never for three.
+  const budget = [...sizes].sort((a, b) => b - a).slice(0, 2).reduce((a, b) => a + b, 0);
+  await openHarness(page, `?budget=${budget}`);
+  const tracks = names.map((name, n) => track(page, name, `Track ${n}`));
+  await page.evaluate((list) => window.audioHarness.start(list), tracks);
+  await expect.poll(async () => (await snapshot(page)).processingState).toBe("ready");
+  await page.evaluate(() => window.audioHarness.play());
+  for (let n = 0; n < names.length; n++) {
+    await expect.poll(async () => (await page.evaluate(() => window.audioHarness.keptTracks())).map((kept) => kept.path)).toContain(`/media/${names[n]}`);
+    const kept = await page.evaluate(() => window.audioHarness.keptTracks());
+    expect(kept.reduce((total, entry) => total + entry.bytes, 0)).toBeLessThanOrEqual(budget);
+    if (n + 1 < names.length) await page.evaluate(() => window.audioHarness.next());
+  }
+  const kept = (await page.evaluate(() => window.audioHarness.keptTracks())).map((entry) => entry.path).sort();
+  expect(kept).toEqual(names.slice(2).map((name) => `/media/${name}`).sort());
 });

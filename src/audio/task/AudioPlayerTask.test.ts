@@ -311,7 +311,8 @@ describe("AudioPlayerTask custom actions", () => {
 
   it("shuffles the others behind the third of five, and restores the order while it plays on", async () => {
     const items = tracks(5);
-    const { task, host, player } = await started(items, { random: mulberry(7) });
+    // Swaps, from the last place down: 3 with 3, 2 with 1, 1 with 0, over the others 0, 1, 3, 4.
+    const { task, host, player } = await started(items, { random: scripted(0.9, 0.5, 0.1) });
     await task.onCustomAction("seekToTrack", 2);
     await task.onPlay();
     await settle();
@@ -320,10 +321,8 @@ describe("AudioPlayerTask custom actions", () => {
     await task.onCustomAction("shuffle", false);
     await settle();
     const shuffled = ids(host.queue)!;
-    expect(shuffled[0]).toBe(url(2));
-    expect([...shuffled].sort()).toEqual([...ids(items)!].sort());
-    expect(task.shuffledOriginalIndex[0]).toBe(2);
-    expect(task.shuffledOriginalIndex).toEqual(shuffled.map((id) => ids(items)!.indexOf(id)));
+    expect(shuffled).toEqual([2, 3, 0, 1, 4].map(url));
+    expect(task.shuffledOriginalIndex).toEqual([2, 3, 0, 1, 4]);
     expect(player.playlist?.children.map((source) => source.uri)).toEqual(shuffled);
     expect([player.currentIndex, player.playing, player.currentUri]).toEqual([0, true, url(2)]);
 
@@ -340,6 +339,21 @@ describe("AudioPlayerTask custom actions", () => {
     expect([player.currentIndex, player.currentUri]).toEqual([2, url(2)]);
     // Reordered, never reloaded: the track never stopped.
     expect(player.calls.filter((call) => call.startsWith("setAudioSource")).length).toBe(loads);
+  });
+
+  it("puts the others behind the current track in every order, each about as often", async () => {
+    const counts = new Map<string, number>();
+    const runs = 480;
+    const random = mulberry(11);
+    for (let run = 0; run < runs; run++) {
+      const { task, host } = await started(tracks(4), { random });
+      await task.onCustomAction("shuffle", false);
+      const order = ids(host.queue)!.join(" ");
+      counts.set(order, (counts.get(order) ?? 0) + 1);
+    }
+    // 3! orders of the three behind the first track, 80 runs each on average.
+    expect(counts.size).toBe(6);
+    for (const count of counts.values()) expect(count).toBeGreaterThan(40);
   });
 
   it("records the snapshot at a first restore, which fails and changes nothing", async () => {
@@ -371,6 +385,71 @@ describe("AudioPlayerTask error recovery", () => {
     expect([player.currentIndex, player.currentUri, player.position, player.playing]).toEqual([index, next, 0, false]);
     expect(host.mediaItem?.id).toBe(next);
     expect(events).toEqual([TRACK_ERROR_EVENT]);
+  });
+
+  it("publishes the shorter queue and waits for the reload before it tells the UI, then pauses", async () => {
+    const log: string[] = [];
+    const { task, host, engine, player, portRegistry } = await started(tracks(5));
+    const publish = host.setQueue.bind(host);
+    vi.spyOn(host, "setQueue").mockImplementation((queue) => (log.push(`queue of ${queue.length}`), publish(queue)));
+    const pause = host.uiPause.bind(host);
+    vi.spyOn(host, "uiPause").mockImplementation(() => (log.push("pause"), pause()));
+    portRegistry.register(CUSTOM_EVENT_PORT_NAME, { postMessage: (event: unknown) => log.push(String(event)) } as unknown as MessagePort);
+    engine.failingUris.add(url(1));
+    engine.autoLoad = false;
+
+    await task.onSkipToNext();
+    await settle();
+    log.length = 0;
+    player.completeLoad();
+    await settle();
+    // The reload of what is left is still loading: no word to the UI yet.
+    expect(log).toEqual(["queue of 4"]);
+    log.push("reloaded");
+    player.completeLoad();
+    await settle();
+    expect(log.filter((entry) => !entry.startsWith("queue"))).toEqual(["reloaded", TRACK_ERROR_EVENT, "pause"]);
+  });
+
+  it.each([
+    ["missing", "a track the server does not have: drops it", 9, url(4)],
+    ["undecodable", "a track that cannot be decoded: drops it", 9, url(4)],
+    ["unreachable", "a track out of reach: keeps the whole queue and stands on it", 10, url(3)],
+  ])("%s, %s, tells the UI once and pauses", async (code, _, length, current) => {
+    const { task, host, player, events } = await started(tracks(10));
+    await task.onCustomAction("seekToTrack", 3);
+    await task.onPlay();
+    await settle();
+    player.fail(new PlatformError(code, "failed"));
+    await settle();
+    expect(host.queue).toHaveLength(length);
+    expect([player.currentUri, player.playing, host.playbackState.playing]).toEqual([current, false, false]);
+    expect(host.playbackState.controls.map((control) => control.label)).toContain("Play");
+    expect(events).toEqual([TRACK_ERROR_EVENT]);
+    expect(host.uiCommands).toEqual(["pause"]);
+  });
+
+  it("loses no track while the network is down, and plays on from where it stopped once it is back", async () => {
+    const items = tracks(6);
+    const { task, host, engine, player, events } = await started(items);
+    await task.onPlay();
+    items.slice(1).forEach((item) => engine.unreachableUris.add(item.id));
+    await task.onSkipToNext();
+    await settle();
+    await task.onSkipToNext();
+    await settle();
+    expect(ids(host.queue)).toEqual(ids(items));
+    expect([player.currentUri, player.playing]).toEqual([url(2), false]);
+    expect(events).toEqual([TRACK_ERROR_EVENT, TRACK_ERROR_EVENT]);
+
+    engine.unreachableUris.clear();
+    await task.onPlay();
+    await settle();
+    expect([player.currentUri, player.playing, host.playbackState.processingState]).toEqual([url(2), true, "ready"]);
+    player.reachEnd();
+    await settle();
+    expect([player.currentUri, player.playing]).toEqual([url(3), true]);
+    expect(host.queue).toHaveLength(6);
   });
 
   it("drops each of a run of failing tracks once and keeps the good ones", async () => {
@@ -497,6 +576,12 @@ async function run(task: AudioPlayerTask, engine: FakePlaybackEngine, player: Re
       engine.failingUris.add(url(next.index));
       return undefined;
   }
+}
+
+/** A generator that gives the values listed, in turn. */
+function scripted(...values: number[]): () => number {
+  let next = 0;
+  return () => values[next++ % values.length] as number;
 }
 
 /** A small seeded generator, so that a shuffle can be replayed. */

@@ -22,6 +22,9 @@ const MUSIC_SESSION: AudioSessionConfiguration = {
   androidAudioFocusGainType: 1,
 };
 
+/** The engine's code of a load that failed for want of a network or a server, not for the track. */
+const UNREACHABLE = "unreachable";
+
 const SYSTEM_ACTIONS: readonly MediaAction[] = ["seekTo", "seekForward", "seekBackward"];
 const COMPACT_CONTROLS: readonly number[] = [0, 1, 3];
 
@@ -226,13 +229,20 @@ export class AudioPlayerTask extends BackgroundAudioTask {
 
   /**
    * Drops the current track after an engine failure, reloads what is left at the same position (the
-   * track behind it, or the first when it was the last), tells the UI once and pauses there.
+   * track behind it, or the first when it was the last), tells the UI once and pauses there. A track
+   * that could not be reached is still there: the queue stays whole and the player stands paused on
+   * that track, which a later play loads again.
    */
   async handlePlaybackError(error: unknown): Promise<void> {
     if (!isPlatformError(error)) return;
     const index = this.currentIndex;
     if (index === null) {
       await this.host.setQueue([...this.queue]);
+      return;
+    }
+    if (error.code === UNREACHABLE) {
+      sendTrackErrorEvent(this.environment.portRegistry);
+      this.publish(this.host.uiPause());
       return;
     }
     const failing = this.currentMediaItem;

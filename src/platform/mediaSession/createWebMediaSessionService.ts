@@ -1,4 +1,5 @@
 import { WebAudioSessionConfigurator } from "../audioSession/WebAudioSession";
+import type { PlaybackEngine } from "../playback/PlaybackEngine";
 import { WebPlaybackEngine } from "../playback/WebPlaybackEngine";
 import { WebTempFiles } from "../tempFiles/WebTempFiles";
 import { PortRegistry } from "./PortRegistry";
@@ -9,13 +10,13 @@ import { WebMediaSessionService } from "./WebMediaSessionService";
  * The service with the browser's notification. Each start gives the task the capabilities its worker
  * would make for itself: its own playback engine and audio session.
  */
-export function createWebMediaSessionService(): WebMediaSessionService {
+export function createWebMediaSessionService(playback: () => PlaybackEngine = () => new WebPlaybackEngine()): WebMediaSessionService {
   const portRegistry = new PortRegistry();
   return new WebMediaSessionService({
     notification: new WebMediaNotification(new WebTempFiles()),
     portRegistry,
     environment: () => ({
-      playback: new WebPlaybackEngine(),
+      playback: playback(),
       audioSession: new WebAudioSessionConfigurator(),
       portRegistry,
       // The web build stands in for the Android app, whose remote tracks play through caching sources.

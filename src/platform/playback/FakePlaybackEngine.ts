@@ -5,7 +5,8 @@ import { PlatformError } from "./PlatformError";
 
 /**
  * A playback engine for unit tests. Entries load at once unless `autoLoad` is off (then the test
- * calls `completeLoad`); URIs in `failingUris` fail to load; time moves only with `advance`.
+ * calls `completeLoad`); URIs in `failingUris` fail as the server answers a missing track, those in
+ * `unreachableUris` as a network that is not there; time moves only with `advance`.
  */
 export class FakePlaybackEngine implements PlaybackEngine {
   readonly players: FakeAudioPlayer[] = [];
@@ -13,6 +14,7 @@ export class FakePlaybackEngine implements PlaybackEngine {
   readonly durations = new Map<string, number | null>();
   defaultDuration: number | null = 180_000;
   readonly failingUris = new Set<string>();
+  readonly unreachableUris = new Set<string>();
   autoLoad = true;
   /** Makes every `setAudioSource` fail as a player that cannot take a playlist fails. */
   failSetSource = false;
@@ -46,6 +48,7 @@ export class FakePlaybackEngine implements PlaybackEngine {
 export class FakeAudioPlayer extends AudioPlayerBase implements AudioPlayer {
   private positionMs = 0;
   private pendingLoad: (() => void) | null = null;
+  private failed = false;
   /** Every operation called, for assertions on what the task asked. */
   readonly calls: string[] = [];
 
@@ -90,7 +93,9 @@ export class FakeAudioPlayer extends AudioPlayerBase implements AudioPlayer {
   play(): Promise<void> {
     this.calls.push("play");
     this.playingFlag = true;
-    this.emitEvent();
+    // As the web engine does, an entry whose load failed is loaded again.
+    if (this.failed && this.index !== null) void this.load(this.index, this.positionMs);
+    else this.emitEvent();
     return Promise.resolve();
   }
 
@@ -120,7 +125,7 @@ export class FakeAudioPlayer extends AudioPlayerBase implements AudioPlayer {
   seek(position: number, index?: number): Promise<void> {
     this.calls.push(index === undefined ? `seek(${position})` : `seek(${position}, ${index})`);
     if (this.disposed) return Promise.reject(new PlatformError("abort", "The player is disposed"));
-    if (index !== undefined && index !== this.index) {
+    if (index !== undefined && (index !== this.index || this.failed)) {
       if (this.source === null || index < 0 || index >= this.source.length) {
         return Promise.reject(new RangeError(`No entry ${index}`));
       }
@@ -160,9 +165,14 @@ export class FakeAudioPlayer extends AudioPlayerBase implements AudioPlayer {
     finish();
   }
 
-  /** Reports a failure of the engine on the playback-event stream, as a failing entry does. */
-  fail(error: unknown = new PlatformError("load", "The track cannot be played")): void {
-    this.setState("idle", false);
+  /**
+   * Reports a failure of the engine on the playback-event stream, as a failing entry does: playback
+   * stops, the stopped state goes out, then the failure.
+   */
+  fail(error: unknown = new PlatformError("missing", "The track cannot be played")): void {
+    this.failed = true;
+    this.playingFlag = false;
+    this.setState("idle");
     this.eventSubject.next({ kind: "error", error });
   }
 
@@ -194,6 +204,7 @@ export class FakeAudioPlayer extends AudioPlayerBase implements AudioPlayer {
   }
 
   private load(index: number, position: number): Promise<void> {
+    this.failed = false;
     this.index = index;
     this.positionMs = position;
     this.durationMs = null;
@@ -210,7 +221,9 @@ export class FakeAudioPlayer extends AudioPlayerBase implements AudioPlayer {
         }
         const uri = this.currentUri ?? "";
         if (this.engine.failingUris.has(uri)) {
-          this.fail(new PlatformError("load", `Cannot load ${uri}`));
+          this.fail(new PlatformError("missing", `${uri} answered 404`));
+        } else if (this.engine.unreachableUris.has(uri)) {
+          this.fail(new PlatformError("unreachable", `Cannot reach ${uri}`));
         } else {
           this.setDuration(this.engine.durations.has(uri) ? (this.engine.durations.get(uri) ?? null) : this.engine.defaultDuration);
           this.setState("ready");

@@ -22,7 +22,10 @@ export interface PlaybackEvent {
 
 /**
  * One item of the playback-event stream. A failure does not end the stream: an entry that cannot be
- * loaded or played arrives here once, as a `PlatformError`, and the player goes idle.
+ * loaded or played arrives here once, as a `PlatformError`, after the player has stopped playing and
+ * gone idle. Its code tells why: "missing" (the server has no such track), "undecodable" (its bytes
+ * are no audio the player can play) or "unreachable" (no network, a server in trouble, an answer that
+ * is not the track, or no progress within the load time limit). Play loads a failed entry again.
  */
 export type PlaybackNotice = { readonly kind: "event"; readonly event: PlaybackEvent } | { readonly kind: "error"; readonly error: unknown };
 

@@ -1,34 +1,157 @@
-import { ConcatenatingAudioSource } from "./ConcatenatingAudioSource";
+import { Blob as NodeBlob } from "node:buffer";
+import { ConcatenatingAudioSource, type AudioSource } from "./ConcatenatingAudioSource";
+import type { FetchedTrack } from "./fetchTrack";
+import type { PlaybackNotice } from "./PlaybackEngine";
+import { PlatformError } from "./PlatformError";
+import { MemoryCacheStorage } from "./testing/MemoryCacheStorage";
 import { TrackCache } from "./TrackCache";
-import { playableUrl, WebAudioPlayer } from "./WebPlaybackEngine";
+import { playableUrl, WebAudioPlayer, type WebAudioPlayerOptions } from "./WebPlaybackEngine";
 
-/** An element that has loaded the first entry; jsdom itself loads nothing. */
-function loadedElement(): HTMLAudioElement {
+const A = "http://localhost/a.mp3";
+const B = "http://localhost/b.mp3";
+const TIME_LIMIT = 15_000;
+
+/** An element that loads whatever it is given at once; jsdom itself loads and plays nothing. */
+function fakeElement() {
   const element = document.createElement("audio");
+  let error: MediaError | null = null;
   element.load = () => undefined;
   element.pause = () => undefined;
+  element.play = () => Promise.resolve();
   Object.defineProperty(element, "readyState", { value: HTMLMediaElement.HAVE_ENOUGH_DATA });
-  return element;
+  Object.defineProperty(element, "error", { get: () => error });
+  return {
+    element,
+    emit: (type: string) => element.dispatchEvent(new Event(type)),
+    failToDecode: () => {
+      error = { code: 3, message: "DEMUXER_ERROR_COULD_NOT_OPEN" } as MediaError;
+      element.dispatchEvent(new Event("error"));
+      error = null;
+    },
+  };
 }
 
+const track = (keepable = true): FetchedTrack => ({ blob: new NodeBlob([new Uint8Array(8)], { type: "audio/mpeg" }) as Blob, keepable });
+
+function setup(fetchTrack: WebAudioPlayerOptions["fetchTrack"] = () => Promise.resolve(track()), storage: CacheStorage | null = null) {
+  const fake = fakeElement();
+  const fetched: string[] = [];
+  const cache = new TrackCache({ budgetBytes: 1000, storage });
+  const player = new WebAudioPlayer(fake.element, {
+    cache,
+    loadTimeoutMs: TIME_LIMIT,
+    fetchTrack: (url, signal, onProgress) => {
+      fetched.push(url);
+      return fetchTrack!(url, signal, onProgress);
+    },
+    objectUrls: { create: () => `blob:track-${fetched.length}`, revoke: () => undefined },
+  });
+  const notices: string[] = [];
+  player.playbackEvents.subscribe((notice: PlaybackNotice) =>
+    notices.push(notice.kind === "error" ? `error:${(notice.error as PlatformError).code}` : `${notice.event.processingState}:${player.playing}`),
+  );
+  return { ...fake, player, fetched, notices, cache };
+}
+
+const playlist = (...uris: string[]): ConcatenatingAudioSource =>
+  new ConcatenatingAudioSource(uris.map((uri): AudioSource => ({ kind: "caching", uri })));
+
+/** Lets the downloads and cache look-ups the player started finish. */
+const settle = async (): Promise<void> => {
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+};
+
 describe("WebAudioPlayer", () => {
+  afterEach(() => vi.useRealTimers());
+
   it("keeps a seek made right after a skip for the new entry, not the one still in the element", async () => {
-    const player = new WebAudioPlayer(loadedElement(), new TrackCache("tracks", null));
-    const playlist = new ConcatenatingAudioSource([
-      { kind: "uri", uri: "http://localhost/a.mp3" },
-      { kind: "uri", uri: "http://localhost/b.mp3" },
-    ]);
-    void player.setAudioSource(playlist);
-    await Promise.resolve();
+    const { player } = setup();
+    void player.setAudioSource(playlist(A, B));
+    await settle();
     void player.seek(0, 1);
     await player.seek(30_000);
     expect([player.currentIndex, player.position]).toEqual([1, 30_000]);
   });
 
-  it("plays a track of the app's assets from the app's own address", async () => {
-    const element = loadedElement();
-    const player = new WebAudioPlayer(element, new TrackCache("tracks", null), (uri) => playableUrl(uri, "/app/"));
+  it("downloads a track of the app's assets from the app's own address", async () => {
+    const fake = fakeElement();
+    const fetched: string[] = [];
+    const player = new WebAudioPlayer(fake.element, {
+      cache: new TrackCache({ budgetBytes: 0, storage: null }),
+      loadTimeoutMs: TIME_LIMIT,
+      resolve: (uri) => playableUrl(uri, "/app/"),
+      fetchTrack: (url) => (fetched.push(url), Promise.resolve(track())),
+      objectUrls: { create: () => "blob:a", revoke: () => undefined },
+    });
     void player.setAudioSource(new ConcatenatingAudioSource([{ kind: "uri", uri: "asset:///downloaded_assets/audio/a.mp3" }]));
-    await vi.waitFor(() => expect(element.getAttribute("src")).toBe("/app/downloaded_assets/audio/a.mp3"));
+    await vi.waitFor(() => expect(fake.element.getAttribute("src")).toBe("blob:a"));
+    expect(fetched).toEqual(["/app/downloaded_assets/audio/a.mp3"]);
+  });
+
+  it("stops playing at a failing load, says so before the failure, and tries again on play", async () => {
+    let answer: () => Promise<FetchedTrack> = () => Promise.reject(new PlatformError("unreachable", "offline"));
+    const { player, notices, fetched, emit } = setup(() => answer());
+    await player.play();
+    await player.setAudioSource(playlist(A, B));
+    expect(notices.slice(-2)).toEqual(["idle:false", "error:unreachable"]);
+    expect([player.playing, player.currentIndex]).toEqual([false, 0]);
+
+    answer = () => Promise.resolve(track());
+    await player.play();
+    await settle();
+    emit("canplay");
+    expect(fetched).toEqual([A, A]);
+    expect([player.playing, player.processingState]).toEqual([true, "ready"]);
+  });
+
+  it("fails a load that gets no byte within the time limit, once, and goes on waiting while bytes arrive", async () => {
+    vi.useFakeTimers();
+    let progress: () => void = () => undefined;
+    const { player, notices } = setup((_, signal, onProgress) => {
+      progress = onProgress;
+      return new Promise((_, reject) => signal.addEventListener("abort", () => reject(new DOMException("Aborted", "AbortError"))));
+    });
+    void player.setAudioSource(playlist(A));
+    await player.play();
+    await vi.advanceTimersByTimeAsync(TIME_LIMIT - 1_000);
+    progress();
+    await vi.advanceTimersByTimeAsync(TIME_LIMIT - 1_000);
+    expect(notices.filter((notice) => notice.startsWith("error"))).toEqual([]);
+    expect([player.processingState, player.playing]).toEqual(["loading", true]);
+
+    await vi.advanceTimersByTimeAsync(1_000);
+    await vi.advanceTimersByTimeAsync(TIME_LIMIT);
+    expect(notices.filter((notice) => notice.startsWith("error"))).toEqual(["error:unreachable"]);
+    expect([player.processingState, player.playing]).toEqual(["idle", false]);
+  });
+
+  it("keeps the downloaded bytes once they have played, and drops a kept copy that fails to play", async () => {
+    const storage = new MemoryCacheStorage();
+    const first = setup(() => Promise.resolve(track()), storage);
+    void first.player.setAudioSource(playlist(A));
+    await settle();
+    first.emit("canplay");
+    expect(await first.cache.lookup(A)).toBeNull();
+    first.emit("playing");
+    await vi.waitFor(async () => expect(await first.cache.lookup(A)).not.toBeNull());
+
+    const again = setup(() => Promise.resolve(track()), storage);
+    void again.player.setAudioSource(playlist(A));
+    await vi.waitFor(() => expect(again.element.getAttribute("src")).not.toBeNull());
+    expect(again.fetched).toEqual([]);
+    again.failToDecode();
+    await vi.waitFor(() => expect(again.fetched).toEqual([A]));
+    await vi.waitFor(async () => expect(await again.cache.lookup(A)).toBeNull());
+    expect(again.notices.filter((notice) => notice.startsWith("error"))).toEqual([]);
+  });
+
+  it("drops nothing and keeps nothing of bytes that cannot be decoded: the failure is the track's", async () => {
+    const storage = new MemoryCacheStorage();
+    const { player, notices, failToDecode, cache } = setup(() => Promise.resolve(track()), storage);
+    void player.setAudioSource(playlist(A));
+    await settle();
+    failToDecode();
+    expect(notices.at(-1)).toBe("error:undecodable");
+    expect(await cache.lookup(A)).toBeNull();
   });
 });

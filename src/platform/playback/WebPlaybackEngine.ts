@@ -1,6 +1,8 @@
+import { settings } from "../../core/config/settings";
 import { assetUrl } from "../assets/AssetBundle";
 import { AudioPlayerBase } from "./AudioPlayerBase";
 import { ConcatenatingAudioSource, type AudioSource } from "./ConcatenatingAudioSource";
+import { fetchTrack as fetchWholeTrack, type FetchedTrack } from "./fetchTrack";
 import type { AudioPlayer, LoopMode, PlaybackEngine, SetSourceOptions } from "./PlaybackEngine";
 import { errorText, PlatformError } from "./PlatformError";
 import { TrackCache } from "./TrackCache";
@@ -15,12 +17,17 @@ export function playableUrl(uri: string, assetBase: string): string {
 /** The playback engine over one `HTMLAudioElement` per player. */
 export class WebPlaybackEngine implements PlaybackEngine {
   constructor(
-    private readonly cache: TrackCache = new TrackCache(),
+    private readonly cache: TrackCache = new TrackCache({ budgetBytes: settings.trackCacheBudgetBytes }),
     private readonly assetBase: string = import.meta.env.BASE_URL,
+    private readonly loadTimeoutMs: number = settings.trackLoadTimeoutMs,
   ) {}
 
   createPlayer(): AudioPlayer {
-    return new WebAudioPlayer(document.createElement("audio"), this.cache, (uri) => playableUrl(uri, this.assetBase));
+    return new WebAudioPlayer(document.createElement("audio"), {
+      cache: this.cache,
+      resolve: (uri) => playableUrl(uri, this.assetBase),
+      loadTimeoutMs: this.loadTimeoutMs,
+    });
   }
 
   uriSource(uri: string): AudioSource {
@@ -36,37 +43,69 @@ export class WebPlaybackEngine implements PlaybackEngine {
   }
 }
 
-const MEDIA_ERRORS: Readonly<Record<number, string>> = {
-  1: "aborted",
-  2: "network",
-  3: "decode",
-  4: "unsupported",
-};
+export interface WebAudioPlayerOptions {
+  readonly cache: TrackCache;
+  /** The address to download for a source's URI. */
+  readonly resolve?: (uri: string) => string;
+  /** Milliseconds a load may go without progress before it fails. */
+  readonly loadTimeoutMs: number;
+  readonly fetchTrack?: (url: string, signal: AbortSignal, onProgress: () => void) => Promise<FetchedTrack>;
+  readonly objectUrls?: { create(blob: Blob): string; revoke(url: string): void };
+}
+
+const MEDIA_ERR_ABORTED = 1;
+const MEDIA_ERR_NETWORK = 2;
+
+/** The bytes a load plays: a kept copy, or the ones just downloaded. */
+interface TrackBytes {
+  readonly blob: Blob;
+  readonly kept: boolean;
+  /** Downloaded whole for a caching source: kept once they have played. */
+  readonly keepable: boolean;
+}
 
 interface Load {
-  readonly generation: number;
   readonly source: AudioSource;
+  readonly abort: AbortController;
   settle: (() => void) | null;
   seekTo: number | null;
   attached: boolean;
+  bytes: TrackBytes | null;
+  played: boolean;
+  failed: boolean;
+  timer: ReturnType<typeof setTimeout> | null;
 }
 
+/**
+ * Plays each entry from bytes it downloads whole, once: the same bytes become the kept copy of a
+ * caching source after they have played, and a download tells a track the server does not have from
+ * a network that is not there, which the audio element cannot. A failing load stops playback: the
+ * player never goes on playing by itself past a failure.
+ */
 export class WebAudioPlayer extends AudioPlayerBase implements AudioPlayer {
-  private generation = 0;
   private load: Load | null = null;
   private blobUrl: string | null = null;
+  private readonly cache: TrackCache;
+  private readonly resolve: (uri: string) => string;
+  private readonly loadTimeoutMs: number;
+  private readonly fetchTrack: NonNullable<WebAudioPlayerOptions["fetchTrack"]>;
+  private readonly objectUrls: NonNullable<WebAudioPlayerOptions["objectUrls"]>;
 
   constructor(
     private readonly element: HTMLAudioElement,
-    private readonly cache: TrackCache,
-    private readonly resolve: (uri: string) => string = (uri) => uri,
+    options: WebAudioPlayerOptions,
   ) {
     super();
+    this.cache = options.cache;
+    this.resolve = options.resolve ?? ((uri) => uri);
+    this.loadTimeoutMs = options.loadTimeoutMs;
+    this.fetchTrack = options.fetchTrack ?? fetchWholeTrack;
+    this.objectUrls = options.objectUrls ?? { create: (blob) => URL.createObjectURL(blob), revoke: (url) => URL.revokeObjectURL(url) };
     element.preload = "auto";
     const listeners: [string, () => void][] = [
       ["loadedmetadata", () => this.onMetadata()],
       ["canplay", () => this.onCanPlay()],
-      ["playing", () => this.onCanPlay()],
+      ["playing", () => this.onPlaying()],
       ["waiting", () => this.setState("buffering")],
       ["seeking", () => this.loaded() && this.setState("buffering")],
       ["seeked", () => this.onCanPlay()],
@@ -75,7 +114,7 @@ export class WebAudioPlayer extends AudioPlayerBase implements AudioPlayer {
       ["error", () => this.onError()],
     ];
     for (const [type, listener] of listeners) {
-      // Until the next entry's address is set, the element still reports on the previous one.
+      // Until the next entry's bytes are set, the element still reports on the previous one.
       element.addEventListener(type, () => this.load?.attached === true && listener());
     }
   }
@@ -110,8 +149,14 @@ export class WebAudioPlayer extends AudioPlayerBase implements AudioPlayer {
   async play(): Promise<void> {
     if (this.disposed) throw new PlatformError("abort", "The player has been disposed");
     this.playingFlag = true;
+    const load = this.load;
+    if (load?.failed === true && this.index !== null) {
+      // The failure may have passed (the network is back): the entry is loaded again.
+      void this.loadEntry(this.index, load.seekTo ?? 0);
+      return;
+    }
     this.emitEvent();
-    if (this.load?.attached === true) await this.startElement();
+    if (load?.attached === true) await this.startElement();
   }
 
   pause(): Promise<void> {
@@ -141,14 +186,14 @@ export class WebAudioPlayer extends AudioPlayerBase implements AudioPlayer {
 
   seek(position: number, index?: number): Promise<void> {
     if (this.disposed) return Promise.reject(new PlatformError("abort", "The player has been disposed"));
-    if (index !== undefined && index !== this.index) {
+    if (index !== undefined && (index !== this.index || this.load?.failed === true)) {
       if (this.source === null || index < 0 || index >= this.source.length) {
         return Promise.reject(new RangeError(`No entry ${index} in the playlist`));
       }
       return this.loadEntry(index, position);
     }
     if (this.load !== null && (!this.load.attached || this.element.readyState < HTMLMediaElement.HAVE_METADATA)) {
-      // Not loaded yet (until the new address is set the element still holds the previous entry):
+      // Not loaded yet (until the new bytes are set the element still holds the previous entry):
       // the position is taken once the metadata is there.
       this.load.seekTo = position;
       return Promise.resolve();
@@ -177,32 +222,63 @@ export class WebAudioPlayer extends AudioPlayerBase implements AudioPlayer {
   private loadEntry(index: number, position: number): Promise<void> {
     const source = this.source?.children[index];
     if (source === undefined) return Promise.reject(new RangeError(`No entry ${index} in the playlist`));
-    this.load?.settle?.();
+    this.endLoad();
     this.element.pause();
-    const generation = ++this.generation;
-    const done = new Promise<void>((resolve) => {
-      this.load = { generation, source, settle: resolve, seekTo: position, attached: false };
-    });
+    let settle: () => void = () => undefined;
+    const done = new Promise<void>((resolve) => (settle = resolve));
+    const load: Load = {
+      source,
+      abort: new AbortController(),
+      settle,
+      seekTo: position,
+      attached: false,
+      bytes: null,
+      played: false,
+      failed: false,
+      timer: null,
+    };
+    this.load = load;
     this.index = index;
     this.indexSubject.next(index);
     this.setDuration(null);
     this.setState("loading");
-    void this.attach(generation, source);
+    this.armTimer(load);
+    void this.attach(load, true);
     return done;
   }
 
-  private async attach(generation: number, source: AudioSource): Promise<void> {
-    const cached = await this.cache.lookup(source.uri);
-    if (generation !== this.generation || this.disposed) {
-      if (cached !== null) URL.revokeObjectURL(cached);
+  private async attach(load: Load, useKeptCopy: boolean): Promise<void> {
+    const { source } = load;
+    let bytes: TrackBytes;
+    try {
+      const kept = useKeptCopy && source.kind === "caching" ? await this.cache.lookup(source.uri) : null;
+      if (kept !== null) {
+        bytes = { blob: kept, kept: true, keepable: false };
+      } else {
+        const fetched = await this.fetchTrack(this.resolve(source.uri), load.abort.signal, () => this.armTimer(load));
+        bytes = { blob: fetched.blob, kept: false, keepable: fetched.keepable && source.kind === "caching" };
+      }
+    } catch (error) {
+      if (this.load === load) this.fail(load, error instanceof PlatformError ? error : new PlatformError("unreachable", errorText(error)));
       return;
     }
+    if (this.load !== load || load.failed || this.disposed) return;
+    load.bytes = bytes;
     this.releaseBlob();
-    this.blobUrl = cached;
-    this.element.src = cached ?? this.resolve(source.uri);
+    this.blobUrl = this.objectUrls.create(bytes.blob);
+    this.element.src = this.blobUrl;
     this.element.load();
-    if (this.load !== null) this.load.attached = true;
-    if (this.playingFlag) this.startElement().catch((error: unknown) => console.log(String(error)));
+    load.attached = true;
+    if (this.playingFlag) this.startElement().catch((error: unknown) => console.log(errorText(error)));
+  }
+
+  /** A load that makes no progress for the time limit has failed, as if the network had said so. */
+  private armTimer(load: Load): void {
+    if (load.timer !== null) clearTimeout(load.timer);
+    load.timer = setTimeout(() => {
+      load.timer = null;
+      this.fail(load, new PlatformError("unreachable", `${load.source.uri} did not load within ${this.loadTimeoutMs} ms`));
+    }, this.loadTimeoutMs);
   }
 
   private onMetadata(): void {
@@ -216,13 +292,25 @@ export class WebAudioPlayer extends AudioPlayerBase implements AudioPlayer {
 
   private onCanPlay(): void {
     const load = this.load;
-    if (load === null || this.element.seeking || this.element.readyState < HTMLMediaElement.HAVE_FUTURE_DATA) return;
+    if (load === null || load.failed || this.element.seeking || this.element.readyState < HTMLMediaElement.HAVE_FUTURE_DATA) return;
+    if (load.timer !== null) clearTimeout(load.timer);
+    load.timer = null;
     if (this.state !== "completed") this.setState("ready");
     if (load.settle !== null) {
       load.settle();
       load.settle = null;
-      if (load.source.kind === "caching" && this.blobUrl === null) void this.cache.store(load.source.uri);
     }
+  }
+
+  /** The bytes have played: a caching source keeps them, or notes that its copy was played again. */
+  private onPlaying(): void {
+    this.onCanPlay();
+    const load = this.load;
+    const bytes = load?.bytes;
+    if (load == null || bytes == null || load.played || load.failed) return;
+    load.played = true;
+    if (bytes.kept) void this.cache.touch(load.source.uri);
+    else if (bytes.keepable) void this.cache.keep(load.source.uri, bytes.blob);
   }
 
   private onEnded(): void {
@@ -237,10 +325,33 @@ export class WebAudioPlayer extends AudioPlayerBase implements AudioPlayer {
   private onError(): void {
     const load = this.load;
     const error = this.element.error;
-    if (load === null || error === null) return;
-    const code = MEDIA_ERRORS[error.code] ?? "unknown";
-    const failure = new PlatformError(code, `Cannot play ${load.source.uri}: ${error.message || code}`, { index: this.index });
-    this.setState("idle", false);
+    if (load === null || error === null || load.failed || error.code === MEDIA_ERR_ABORTED) return;
+    if (load.bytes?.kept === true) {
+      // A kept copy that does not play is no copy: it goes, and the track is downloaded afresh.
+      void this.cache.drop(load.source.uri);
+      load.bytes = null;
+      load.attached = false;
+      this.armTimer(load);
+      void this.attach(load, false);
+      return;
+    }
+    const code = error.code === MEDIA_ERR_NETWORK ? "unreachable" : "undecodable";
+    this.fail(load, new PlatformError(code, `Cannot play ${load.source.uri}: ${error.message || code}`, { index: this.index }));
+  }
+
+  /**
+   * Ends a load with its failure, once: playback stops (nothing plays on by itself past a failure),
+   * the stopped state goes out, then the failure.
+   */
+  private fail(load: Load, failure: PlatformError): void {
+    if (load.failed || this.load !== load) return;
+    load.failed = true;
+    if (load.timer !== null) clearTimeout(load.timer);
+    load.timer = null;
+    load.abort.abort();
+    this.playingFlag = false;
+    this.element.pause();
+    this.setState("idle");
     this.eventSubject.next({ kind: "error", error: failure });
     load.settle?.();
     load.settle = null;
@@ -263,9 +374,19 @@ export class WebAudioPlayer extends AudioPlayerBase implements AudioPlayer {
     return this.load !== null && this.load.settle === null && this.state !== "idle";
   }
 
+  /** Settles and abandons the load under way: its download stops and its timer with it. */
+  private endLoad(): void {
+    const load = this.load;
+    if (load === null) return;
+    if (load.timer !== null) clearTimeout(load.timer);
+    load.timer = null;
+    load.abort.abort();
+    load.settle?.();
+    load.settle = null;
+  }
+
   private unload(): void {
-    this.generation++;
-    this.load?.settle?.();
+    this.endLoad();
     this.load = null;
     this.element.removeAttribute("src");
     this.element.load();
@@ -273,7 +394,7 @@ export class WebAudioPlayer extends AudioPlayerBase implements AudioPlayer {
   }
 
   private releaseBlob(): void {
-    if (this.blobUrl !== null) URL.revokeObjectURL(this.blobUrl);
+    if (this.blobUrl !== null) this.objectUrls.revoke(this.blobUrl);
     this.blobUrl = null;
   }
 }

@@ -19,6 +19,8 @@ export interface AudioHarness {
   queue(): Promise<string[] | null>;
   /** The playback rate of the engine's audio element. */
   elementRate(): number | null;
+  /** The tracks the player keeps (the index beside them left out). */
+  keptTracks(): Promise<{ path: string; bytes: number; type: string }[]>;
 }
 
 export interface HarnessSnapshot {

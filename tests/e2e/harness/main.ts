@@ -3,6 +3,8 @@
 import { startAudioPlayerTask } from "../../../src/audio/task/startAudioPlayerTask";
 import { createWebMediaSessionService } from "../../../src/platform/mediaSession/createWebMediaSessionService";
 import { MediaItem } from "../../../src/platform/mediaSession/MediaItem";
+import { TrackCache } from "../../../src/platform/playback/TrackCache";
+import { WebPlaybackEngine } from "../../../src/platform/playback/WebPlaybackEngine";
 import { WebTempFiles } from "../../../src/platform/tempFiles/WebTempFiles";
 import type { AudioHarness } from "./AudioHarness";
 
@@ -15,7 +17,11 @@ document.createElement = ((tagName: string, options?: ElementCreationOptions) =>
   return element;
 }) as typeof document.createElement;
 
-const service = createWebMediaSessionService();
+// "?budget=<bytes>" gives the kept tracks a budget of their own, small enough for a test to pass it.
+const budget = Number(new URLSearchParams(location.search).get("budget") ?? Number.NaN);
+const service = createWebMediaSessionService(() =>
+  Number.isFinite(budget) ? new WebPlaybackEngine(new TrackCache({ budgetBytes: budget })) : new WebPlaybackEngine(),
+);
 const events: unknown[] = [];
 let position: number | null = null;
 service.customEventStream.subscribe((event) => events.push(event));
@@ -59,6 +65,17 @@ const harness: AudioHarness = {
     notificationState: navigator.mediaSession.playbackState,
   }),
   elementRate: () => audioElements.at(-1)?.playbackRate ?? null,
+  keptTracks: async () => {
+    const cache = await caches.open("audio-tracks-v2");
+    const kept: { path: string; bytes: number; type: string }[] = [];
+    for (const request of await cache.keys()) {
+      const { hostname, pathname } = new URL(request.url);
+      if (hostname.endsWith(".invalid")) continue;
+      const blob = await (await cache.match(request))!.blob();
+      kept.push({ path: pathname, bytes: blob.size, type: blob.type });
+    }
+    return kept;
+  },
   queue: () =>
     new Promise<string[] | null>((resolve) => {
       service.queueStream.subscribe((queue) => resolve(queue?.map((item) => item.title) ?? null)).unsubscribe();
