@@ -19,7 +19,10 @@ export function main(): void {
   if (container === null) throw new Error('The page has no "root" element');
   let root: Root | null = null;
 
-  const platform = createWebPlatform({ probeAddress: settings.probeUrl });
+  const platform = createWebPlatform({
+    probeAddress: settings.probeUrl,
+    playback: { loadTimeoutMs: settings.trackLoadTimeoutMs, cacheBudgetBytes: settings.trackCacheBudgetBytes },
+  });
   const config = buildAppConfig(new GeneratedConfig(platform.ads));
 
   const runApp = (appConfig: AppConfig): void => {

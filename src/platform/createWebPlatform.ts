@@ -19,18 +19,20 @@ import { WebAdsSdk } from "./ads/WebAdsSdk";
 import { WebHttp } from "./http/WebHttp";
 import { WebKeyedHash } from "./keyedHash/WebKeyedHash";
 import { WebAppLifecycle } from "./lifecycle/WebAppLifecycle";
+import type { PlaybackSettings } from "./playback/WebPlaybackEngine";
 
 /** What the web implementations take from the app's settings. */
 export interface WebPlatformSettings {
   /** The address whose answer stands for a resolved host name. */
   readonly probeAddress: string;
+  readonly playback: PlaybackSettings;
 }
 
 /** Makes every capability's web implementation once, at start-up. */
 export function createWebPlatform(settings: WebPlatformSettings): Platform {
   return {
     mediaSession: loadOnce(() =>
-      import("./mediaSession/createWebMediaSessionService").then((module) => module.createWebMediaSessionService()),
+      import("./mediaSession/createWebMediaSessionService").then((module) => module.createWebMediaSessionService(settings.playback)),
     ),
     errorReporting: new SentryErrorReporting(),
     preferences: new WebPreferences(),

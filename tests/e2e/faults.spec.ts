@@ -147,3 +147,151 @@ test("a track that answers 404 mid-playlist is reported once, the player pauses 
   expect(await appearances()).toBe(1);
   expect(failures()).toEqual([]);
 });
+
+/**
+ * Notes every media element the page plays through (the player keeps its own out of the document),
+ * so that a test can tell whether anything sounds.
+ */
+async function watchMediaElements(page: Page): Promise<{ nothingSounds: () => Promise<boolean>; sessionState: () => Promise<string> }> {
+  await page.addInitScript(() => {
+    const elements: HTMLMediaElement[] = [];
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      if (!elements.includes(this)) elements.push(this);
+      return play.call(this);
+    };
+    Object.defineProperty(window, "mediaElementsPlayedThrough", { get: () => elements });
+  });
+  return {
+    nothingSounds: () =>
+      page.evaluate(() => (window as unknown as { mediaElementsPlayedThrough: HTMLMediaElement[] }).mediaElementsPlayedThrough.every((element) => element.paused)),
+    sessionState: () => page.evaluate(() => navigator.mediaSession.playbackState),
+  };
+}
+
+const TRACK_FAILURE = "An error has occurred while trying to load audio.";
+
+/** The player on the audio screen, as a user sees it. */
+function playerControls(page: Page) {
+  return {
+    title: page.getByRole("heading", { level: 2 }).first(),
+    play: page.getByRole("button", { name: "Play", exact: true }),
+    pause: page.getByRole("button", { name: "Pause", exact: true }),
+    next: page.getByRole("button", { name: "Next track" }),
+    ring: page.getByTestId("play-ring"),
+    elapsed: page.getByLabel("Elapsed time"),
+    failure: page.getByText(TRACK_FAILURE),
+    async queueLength(): Promise<number> {
+      await page.getByRole("button", { name: "Queue", exact: true }).click();
+      const entries = page.getByRole("list", { name: "Queue" }).getByRole("button");
+      await expect(entries.first()).toBeVisible();
+      const count = await entries.count();
+      await page.getByRole("button", { name: "Queue", exact: true }).click();
+      return count;
+    },
+  };
+}
+
+test("a network drop mid-playlist loses no track, and playback goes on once the network is back and play is tapped", async ({ page, errorEvents }) => {
+  const failures = watchFailures(page, errorEvents);
+  const media = await watchMediaElements(page);
+  const [, second, third, fourth] = settings.tracks;
+  if (second === undefined || third === undefined || fourth === undefined) throw new Error("the demo playlist is too short");
+  await openPlayer(page);
+  const player = playerControls(page);
+  await player.play.click();
+  await expect(player.pause).toBeVisible();
+
+  await page.context().setOffline(true);
+  await player.next.click();
+  await expect(player.title).toHaveText(second.title);
+  await expect(player.failure).toBeVisible();
+  await expect(player.play).toBeVisible();
+  await expect(player.ring).toHaveAttribute("data-spinning", "false");
+  expect(await media.sessionState()).not.toBe("playing");
+  expect(await media.nothingSounds()).toBe(true);
+  await player.next.click();
+  await expect(player.title).toHaveText(third.title);
+  await expect(player.ring).toHaveAttribute("data-spinning", "false");
+  await expect(player.play).toBeVisible();
+  expect(await player.queueLength()).toBe(settings.tracks.length);
+
+  await page.context().setOffline(false);
+  await player.play.click();
+  await expect(player.pause).toBeVisible();
+  await expect(player.elapsed).not.toHaveText(/^0+:00$/, { timeout: 15_000 });
+  await expect(player.title).toHaveText(third.title);
+  expect(await media.sessionState()).toBe("playing");
+  await player.next.click();
+  await expect(player.title).toHaveText(fourth.title);
+  await expect(player.pause).toBeVisible();
+  await expect(player.elapsed).not.toHaveText(/^0+:00$/, { timeout: 15_000 });
+  expect(await player.queueLength()).toBe(settings.tracks.length);
+  expect(failures()).toEqual([]);
+});
+
+const unreachableTracks: Array<{ name: string; answer: (route: Route) => Promise<void> | void; within: number }> = [
+  // Held for good: only the load time limit ends the wait.
+  { name: "never answers", answer: () => undefined, within: settings.trackLoadTimeoutMs + 15_000 },
+  { name: "resets the connection", answer: (route) => route.abort("connectionreset"), within: 10_000 },
+];
+
+for (const fault of unreachableTracks) {
+  test(`a track that ${fault.name} ends in a clear not-playing state with its message, the queue whole`, async ({ page, errorEvents }) => {
+    test.setTimeout(fault.within + 60_000);
+    const failures = watchFailures(page, errorEvents);
+    const media = await watchMediaElements(page);
+    const [, second] = settings.tracks;
+    if (second === undefined) throw new Error("the demo playlist is too short");
+    await page.route(trackRequest(second.url), fault.answer);
+    await openPlayer(page);
+    const player = playerControls(page);
+    await player.play.click();
+    await expect(player.pause).toBeVisible();
+    await player.next.click();
+    await expect(player.title).toHaveText(second.title);
+
+    await expect(player.failure).toBeVisible({ timeout: fault.within });
+    await expect(player.play).toBeVisible();
+    await expect(player.ring).toHaveAttribute("data-spinning", "false");
+    await expect(player.elapsed).toHaveText(/^0+:00$/);
+    expect(await media.sessionState()).not.toBe("playing");
+    expect(await media.nothingSounds()).toBe(true);
+    expect(await player.queueLength()).toBe(settings.tracks.length);
+    await page.screenshot({ path: test.info().outputPath("track-unreachable.png") });
+    expect(failures()).toEqual([]);
+  });
+}
+
+const failingTracks: Array<{ name: string; answer: (route: Route) => Promise<void>; standsOn: number }> = [
+  { name: "answers 404", answer: (route) => route.fulfill({ status: 404, body: "" }), standsOn: 2 },
+  { name: "resets the connection", answer: (route) => route.abort("connectionreset"), standsOn: 1 },
+];
+
+for (const fault of failingTracks) {
+  test(`the pause after a track that ${fault.name} holds, run after run`, async ({ page, errorEvents }) => {
+    test.setTimeout(180_000);
+    const failures = watchFailures(page, errorEvents);
+    const media = await watchMediaElements(page);
+    const [, second] = settings.tracks;
+    const standing = settings.tracks[fault.standsOn];
+    if (second === undefined || standing === undefined) throw new Error("the demo playlist is too short");
+    await page.route(trackRequest(second.url), fault.answer);
+    for (let run = 1; run <= 6; run++) {
+      await openPlayer(page);
+      const player = playerControls(page);
+      await player.play.click();
+      await expect(player.pause).toBeVisible();
+      await player.next.click();
+      await expect(player.failure, `run ${run}`).toBeVisible();
+      await expect(player.title, `run ${run}`).toHaveText(standing.title);
+      // Settled: the track it stands on is loaded (or its load has failed), and nothing plays.
+      await expect(player.ring, `run ${run}`).toHaveAttribute("data-spinning", "false");
+      await expect(player.play, `run ${run}`).toBeVisible();
+      await expect(player.elapsed, `run ${run}`).toHaveText(/^0+:00$/);
+      expect(await media.sessionState(), `run ${run}`).not.toBe("playing");
+      expect(await media.nothingSounds(), `run ${run}`).toBe(true);
+    }
+    expect(failures()).toEqual([]);
+  });
+}

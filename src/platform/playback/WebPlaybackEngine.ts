@@ -1,4 +1,3 @@
-import { settings } from "../../core/config/settings";
 import { assetUrl } from "../assets/AssetBundle";
 import { AudioPlayerBase } from "./AudioPlayerBase";
 import { ConcatenatingAudioSource, type AudioSource } from "./ConcatenatingAudioSource";
@@ -14,19 +13,30 @@ export function playableUrl(uri: string, assetBase: string): string {
   return uri.startsWith(ASSET_SCHEME) ? assetUrl(assetBase, uri.slice(ASSET_SCHEME.length)) : uri;
 }
 
+/** What the engine takes from the app's settings. */
+export interface PlaybackSettings {
+  /** Milliseconds a track's load may go without progress before it fails. */
+  readonly loadTimeoutMs: number;
+  /** Bytes the kept copies of played tracks may take together. */
+  readonly cacheBudgetBytes: number;
+}
+
 /** The playback engine over one `HTMLAudioElement` per player. */
 export class WebPlaybackEngine implements PlaybackEngine {
+  private readonly cache: TrackCache;
+
   constructor(
-    private readonly cache: TrackCache = new TrackCache({ budgetBytes: settings.trackCacheBudgetBytes }),
+    private readonly settings: PlaybackSettings,
     private readonly assetBase: string = import.meta.env.BASE_URL,
-    private readonly loadTimeoutMs: number = settings.trackLoadTimeoutMs,
-  ) {}
+  ) {
+    this.cache = new TrackCache({ budgetBytes: settings.cacheBudgetBytes });
+  }
 
   createPlayer(): AudioPlayer {
     return new WebAudioPlayer(document.createElement("audio"), {
       cache: this.cache,
       resolve: (uri) => playableUrl(uri, this.assetBase),
-      loadTimeoutMs: this.loadTimeoutMs,
+      loadTimeoutMs: this.settings.loadTimeoutMs,
     });
   }
 

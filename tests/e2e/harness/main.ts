@@ -3,8 +3,6 @@
 import { startAudioPlayerTask } from "../../../src/audio/task/startAudioPlayerTask";
 import { createWebMediaSessionService } from "../../../src/platform/mediaSession/createWebMediaSessionService";
 import { MediaItem } from "../../../src/platform/mediaSession/MediaItem";
-import { TrackCache } from "../../../src/platform/playback/TrackCache";
-import { WebPlaybackEngine } from "../../../src/platform/playback/WebPlaybackEngine";
 import { WebTempFiles } from "../../../src/platform/tempFiles/WebTempFiles";
 import type { AudioHarness } from "./AudioHarness";
 
@@ -18,10 +16,8 @@ document.createElement = ((tagName: string, options?: ElementCreationOptions) =>
 }) as typeof document.createElement;
 
 // "?budget=<bytes>" gives the kept tracks a budget of their own, small enough for a test to pass it.
-const budget = Number(new URLSearchParams(location.search).get("budget") ?? Number.NaN);
-const service = createWebMediaSessionService(() =>
-  Number.isFinite(budget) ? new WebPlaybackEngine(new TrackCache({ budgetBytes: budget })) : new WebPlaybackEngine(),
-);
+const budget = Number(new URLSearchParams(location.search).get("budget") ?? 200 * 1024 * 1024);
+const service = createWebMediaSessionService({ loadTimeoutMs: 15_000, cacheBudgetBytes: budget });
 const events: unknown[] = [];
 let position: number | null = null;
 service.customEventStream.subscribe((event) => events.push(event));
