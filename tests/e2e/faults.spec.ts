@@ -148,23 +148,32 @@ test("a track that answers 404 mid-playlist is reported once, the player pauses 
   expect(failures()).toEqual([]);
 });
 
+interface WatchedMedia {
+  readonly mediaElements: HTMLMediaElement[];
+  /** How often any of them began to sound. */
+  readonly starts: number;
+}
+
 /**
- * Notes every media element the page plays through (the player keeps its own out of the document),
- * so that a test can tell whether anything sounds.
+ * Notes every media element the page plays through (the player keeps its own out of the document)
+ * and every time one begins to sound, so that a test can tell whether anything sounds or sounded.
  */
-async function watchMediaElements(page: Page): Promise<{ nothingSounds: () => Promise<boolean>; sessionState: () => Promise<string> }> {
+async function watchMediaElements(page: Page) {
   await page.addInitScript(() => {
-    const elements: HTMLMediaElement[] = [];
+    const watched: WatchedMedia = { mediaElements: [], starts: 0 };
     const play = HTMLMediaElement.prototype.play;
     HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      if (!elements.includes(this)) elements.push(this);
+      if (!watched.mediaElements.includes(this)) {
+        watched.mediaElements.push(this);
+        this.addEventListener("playing", () => (watched as { starts: number }).starts++);
+      }
       return play.call(this);
     };
-    Object.defineProperty(window, "mediaElementsPlayedThrough", { get: () => elements });
+    Object.defineProperty(window, "watchedMedia", { value: watched });
   });
   return {
-    nothingSounds: () =>
-      page.evaluate(() => (window as unknown as { mediaElementsPlayedThrough: HTMLMediaElement[] }).mediaElementsPlayedThrough.every((element) => element.paused)),
+    nothingSounds: () => page.evaluate(() => (window as unknown as { watchedMedia: WatchedMedia }).watchedMedia.mediaElements.every((element) => element.paused)),
+    starts: () => page.evaluate(() => (window as unknown as { watchedMedia: WatchedMedia }).watchedMedia.starts),
     sessionState: () => page.evaluate(() => navigator.mediaSession.playbackState),
   };
 }
@@ -282,6 +291,7 @@ for (const fault of failingTracks) {
       const player = playerControls(page);
       await player.play.click();
       await expect(player.pause).toBeVisible();
+      await expect.poll(() => media.starts()).toBe(1);
       await player.next.click();
       await expect(player.failure, `run ${run}`).toBeVisible();
       await expect(player.title, `run ${run}`).toHaveText(standing.title);
@@ -291,6 +301,8 @@ for (const fault of failingTracks) {
       await expect(player.elapsed, `run ${run}`).toHaveText(/^0+:00$/);
       expect(await media.sessionState(), `run ${run}`).not.toBe("playing");
       expect(await media.nothingSounds(), `run ${run}`).toBe(true);
+      // Nothing began to sound after the first track, not even for a moment before the pause.
+      expect(await media.starts(), `run ${run}`).toBe(1);
     }
     expect(failures()).toEqual([]);
   });

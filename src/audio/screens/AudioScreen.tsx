@@ -4,7 +4,7 @@ import type { AudioModuleConfig } from "../../core/config/AudioModuleConfig";
 import type { AudioPlaylist } from "../../core/config/AudioPlaylist";
 import { ErrorView } from "../../core/shell/ErrorView";
 import { PageScaffold } from "../../core/shell/PageScaffold";
-import { useSnackBarHost } from "../../core/shell/SnackBarHost";
+import { preloadSnackBarView, useSnackBarHost } from "../../core/shell/SnackBarHost";
 import { HolderProvider, useHolder, useHolderListener, useHolderState } from "../../core/state/react";
 import type { MediaItem } from "../../platform/mediaSession/MediaItem";
 import { useMediaSessionConnection } from "../../platform/mediaSession/useMediaSessionConnection";
@@ -58,6 +58,8 @@ function AudioScreenState(props: { module: AudioModuleConfig }): ReactNode {
     pendingStop.current = service.stop().catch(() => {});
   }, [service]);
   const queuePanelController = useAnimationController(200);
+  // A track's failure often comes from a network that has just gone; its bar must still show.
+  useEffect(() => preloadSnackBarView(), []);
 
   const snackbar = useSnackBarHost();
   const dialogs = useDialogHost();

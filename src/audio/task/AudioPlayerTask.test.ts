@@ -440,6 +440,7 @@ describe("AudioPlayerTask error recovery", () => {
     await settle();
     expect(ids(host.queue)).toEqual(ids(items));
     expect([player.currentUri, player.playing]).toEqual([url(2), false]);
+    expect([host.playbackState.processingState, host.playbackState.playing]).toEqual(["stopped", false]);
     expect(events).toEqual([TRACK_ERROR_EVENT, TRACK_ERROR_EVENT]);
 
     engine.unreachableUris.clear();

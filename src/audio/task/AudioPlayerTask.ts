@@ -241,6 +241,8 @@ export class AudioPlayerTask extends BackgroundAudioTask {
       return;
     }
     if (error.code === UNREACHABLE) {
+      // A skip that ends here is over: what goes out is the stopped player, not a skip under way.
+      this.pendingSkipState = null;
       sendTrackErrorEvent(this.environment.portRegistry);
       this.publish(this.host.uiPause());
       return;

@@ -27,7 +27,16 @@ const SnackBarHostContext = createContext<((request: SnackBarRequest, theme: The
 const SnackBarInsetContext = createContext(0);
 
 // The bar's view (and the toolkit's snack bar under it) is fetched with the first request.
-const SnackBarView = lazy(() => import("./SnackBarView").then((m) => ({ default: m.SnackBarView })));
+const loadSnackBarView = () => import("./SnackBarView");
+const SnackBarView = lazy(() => loadSnackBarView().then((m) => ({ default: m.SnackBarView })));
+
+/**
+ * Fetches the bar's view ahead of the first bar, for a screen whose failures may come when the network
+ * has gone: by then its bar could not be fetched any more.
+ */
+export function preloadSnackBarView(): void {
+  loadSnackBarView().catch(() => undefined);
+}
 
 /**
  * The app's one snack-bar host. Snack bars show one at a time, in the order they were asked for, each
