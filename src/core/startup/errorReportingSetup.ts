@@ -37,5 +37,6 @@ export async function reportUncaughtError(
   error: unknown,
   stackTrace?: string,
 ): Promise<void> {
-  await errorReporting.captureException(error, stackTrace === undefined ? {} : { stackTrace });
+  // Nothing caught it: marked unhandled, it counts as a crash.
+  await errorReporting.captureException(error, stackTrace === undefined ? { unhandled: true } : { stackTrace, unhandled: true });
 }

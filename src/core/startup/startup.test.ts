@@ -221,13 +221,16 @@ describe("error reporting set-up", () => {
     ]);
   });
 
-  it("sends every uncaught error to the SDK once", async () => {
+  it("sends every uncaught error to the SDK once, marked unhandled", async () => {
     const started = await start();
     const thrown = new Error("thrown");
     const rejected = new Error("rejected");
     started.errorReporting.raiseUncaught(thrown);
     started.errorReporting.raiseUncaught(rejected);
-    expect(started.errorReporting.captured.map((captured) => captured.error)).toEqual([thrown, rejected]);
+    expect(started.errorReporting.captured.map((captured) => [captured.error, captured.unhandled])).toEqual([
+      [thrown, true],
+      [rejected, true],
+    ]);
     expect(started.errorReporting.captured[0]?.stackTrace).toBe(thrown.stack);
   });
 });

@@ -17,6 +17,12 @@ export interface ErrorReportingScope {
   setTag(key: string, value: string): void;
 }
 
+export interface CaptureOptions {
+  readonly stackTrace?: string;
+  readonly hint?: unknown;
+  readonly unhandled?: boolean;
+}
+
 export type UncaughtErrorHandler = (error: unknown, stackTrace: string | undefined) => void;
 
 /** The error-reporting SDK. */
@@ -27,8 +33,11 @@ export interface ErrorReporting {
    */
   init(configure: (options: ErrorReportingOptions) => void, appRunner: () => void): Promise<void>;
   configureScope(configure: (scope: ErrorReportingScope) => void): void;
-  /** Captures an error; `hint`, when a text, reaches the before-send hook. */
-  captureException(error: unknown, options?: { stackTrace?: string; hint?: unknown }): Promise<void>;
+  /**
+   * Captures an error; `hint`, when a text, reaches the before-send hook. `unhandled` marks an error
+   * that nothing in the app caught, so the service counts it as a crash.
+   */
+  captureException(error: unknown, options?: CaptureOptions): Promise<void>;
   addBreadcrumb(breadcrumb: Breadcrumb): void;
   /**
    * Hands every error that nothing else caught, thrown or rejected, to `handler`; the returned

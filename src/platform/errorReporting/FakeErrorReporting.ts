@@ -1,5 +1,6 @@
 import type { Breadcrumb } from "@sentry/react";
 import type {
+  CaptureOptions,
   ErrorReporting,
   ErrorReportingOptions,
   ErrorReportingScope,
@@ -10,6 +11,7 @@ export interface CapturedError {
   readonly error: unknown;
   readonly stackTrace: string | undefined;
   readonly hint: unknown;
+  readonly unhandled: boolean;
 }
 
 export type ScopeCall = readonly ["setUser", { id: string }] | readonly ["setTag", string, string];
@@ -32,7 +34,7 @@ export class FakeErrorReporting implements ErrorReporting {
     try {
       appRunner();
     } catch (error) {
-      this.captured.push({ error, stackTrace: undefined, hint: undefined });
+      this.captured.push({ error, stackTrace: undefined, hint: undefined, unhandled: true });
     }
   }
 
@@ -43,8 +45,8 @@ export class FakeErrorReporting implements ErrorReporting {
     });
   }
 
-  async captureException(error: unknown, options: { stackTrace?: string; hint?: unknown } = {}): Promise<void> {
-    this.captured.push({ error, stackTrace: options.stackTrace, hint: options.hint });
+  async captureException(error: unknown, options: CaptureOptions = {}): Promise<void> {
+    this.captured.push({ error, stackTrace: options.stackTrace, hint: options.hint, unhandled: options.unhandled === true });
   }
 
   addBreadcrumb(breadcrumb: Breadcrumb): void {

@@ -1,8 +1,8 @@
 import * as Sentry from "@sentry/react";
-import { SentryErrorReporting } from "./SentryErrorReporting";
+import { SentryErrorReporting, maxCapturesPerMinute } from "./SentryErrorReporting";
 
 interface SentEvent {
-  exception?: { values?: { value?: string }[] };
+  exception?: { values?: { value?: string; mechanism?: { handled?: boolean } }[] };
   breadcrumbs?: { category?: string; data?: Record<string, string> }[];
   release?: string;
   tags?: Record<string, string>;
@@ -33,7 +33,7 @@ describe("SentryErrorReporting", () => {
   const appRunner = vi.fn();
 
   beforeAll(async () => {
-    reporting.onUncaughtError((error, stackTrace) => void reporting.captureException(error, stackTrace === undefined ? {} : { stackTrace }));
+    reporting.onUncaughtError((error, stackTrace) => void reporting.captureException(error, stackTrace === undefined ? { unhandled: true } : { stackTrace, unhandled: true }));
     await reporting.init((options) => {
       options.dsn = "https://0123456789abcdef0123456789abcdef@ingest.example.invalid/4504";
       options.release = "com.example.songs+1.0.3+1006@2.0.7";
@@ -73,6 +73,8 @@ describe("SentryErrorReporting", () => {
       "rejected later",
       expect.stringContaining("rejected with a text"),
     ]);
+    // Uncaught: marked unhandled, so the service counts them as crashes.
+    expect(sent.map((event) => event.exception?.values?.[0]?.mechanism?.handled)).toEqual([false, false, false]);
     expect(sent[0]?.release).toBe("com.example.songs+1.0.3+1006@2.0.7");
     expect(sent[0]?.user?.id).toBe("4711");
     expect(sent[0]?.tags).toEqual({ appVersion: "1.0.3" });
@@ -84,6 +86,8 @@ describe("SentryErrorReporting", () => {
     await reporting.captureException(new Error("with hint"), { hint: "AudioScreen" });
     const sent = await flushed();
     expect(sent.map((event) => event.tags?.["activity"])).toEqual(["AudioScreen"]);
+    // Captured by the app itself: handled.
+    expect(sent[0]?.exception?.values?.[0]?.mechanism?.handled).toBe(true);
   });
 });
 
@@ -107,7 +111,7 @@ describe("SentryErrorReporting before its SDK is loaded", () => {
     const goOnline = () => {
       left = 0;
     };
-    return { calls, load, goOnline, reporting: new SentryErrorReporting(undefined, target, load) };
+    return { calls, load, goOnline, target, reporting: new SentryErrorReporting(undefined, target, load) };
   }
 
   it("hands scope, breadcrumbs and captures over in the order they came", async () => {
@@ -151,7 +155,14 @@ describe("SentryErrorReporting before its SDK is loaded", () => {
     const { calls, goOnline, reporting } = withFakeSdk(Number.POSITIVE_INFINITY);
     await reporting.init(() => undefined, () => undefined);
     reporting.configureScope((scope) => scope.setUser({ id: "7" }));
-    for (let index = 0; index < 103; index += 1) add(reporting, index);
+    // Spread over twenty minutes, so the per-minute cap of captures lets every one through.
+    vi.useFakeTimers({ toFake: ["Date"] });
+    for (let index = 0; index < 103; index += 1) {
+      vi.setSystemTime(index * 12_000);
+      add(reporting, index);
+    }
+    vi.setSystemTime(103 * 12_000);
+    vi.useRealTimers();
     // Let the failing downloads that the captures started settle first.
     await new Promise((resolve) => setTimeout(resolve, 0));
     goOnline();
@@ -159,6 +170,34 @@ describe("SentryErrorReporting before its SDK is loaded", () => {
     const kept = calls.slice(1, -1);
     expect([calls[0], calls.at(-1)]).toEqual(["user 7", "capture now"]);
     expect([kept.length, kept[0]]).toEqual([earlier, oldest]);
+  });
+
+  it("sends what waited as soon as the network is back, without another error", async () => {
+    const { calls, goOnline, target, reporting } = withFakeSdk(1);
+    await reporting.init(() => undefined, () => undefined);
+    await reporting.captureException("while offline");
+    expect(calls).toEqual([]);
+    goOnline();
+    target.dispatchEvent(new Event("online"));
+    await vi.waitFor(() => expect(calls).toEqual(["capture while offline"]));
+  });
+
+  it("sends at most ten errors in any minute, and more once the minute has passed", async () => {
+    const { calls, reporting } = withFakeSdk();
+    await reporting.init(() => undefined, () => undefined);
+    vi.useFakeTimers({ toFake: ["Date"], now: 0 });
+    try {
+      // Two errors in turn, as a failing view throws them.
+      for (let index = 0; index < 30; index += 1) await reporting.captureException(index % 2 === 0 ? "even" : "odd");
+      expect(calls).toHaveLength(maxCapturesPerMinute);
+      vi.setSystemTime(59_999);
+      await reporting.captureException("still within the minute");
+      vi.setSystemTime(60_000);
+      await reporting.captureException("a minute later");
+      expect(calls.slice(maxCapturesPerMinute)).toEqual(["capture a minute later"]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("captures what the app runner throws", async () => {

@@ -1,5 +1,7 @@
 import type { Breadcrumb, BrowserOptions, EventHint } from "@sentry/react";
+import { CaptureRateLimit } from "./CaptureRateLimit";
 import type {
+  CaptureOptions,
   ErrorReporting,
   ErrorReportingOptions,
   ErrorReportingScope,
@@ -17,6 +19,9 @@ type PendingCall = { readonly kind: "breadcrumb" | "capture" | "scope"; readonly
  */
 const maxPending = { breadcrumb: 100, capture: 100 } as const;
 
+/** How many errors are sent in any one minute at most; the ones over it are dropped. */
+export const maxCapturesPerMinute = 10;
+
 /**
  * Error reporting through @sentry/react. The SDK is a download of its own that is fetched only when
  * there is an error to send: until then the scope and the breadcrumbs are kept here, in order, and
@@ -28,6 +33,9 @@ export class SentryErrorReporting implements ErrorReporting {
   private sdk: SentryCalls | null = null;
   private loading: Promise<SentryCalls> | null = null;
   private readonly pending: PendingCall[] = [];
+  // An error that repeats (a failing render, two errors in turn) must not flood the service; the
+  // service's own answer 429 with Retry-After is honoured by the SDK's transport on top of this.
+  private readonly rateLimit = new CaptureRateLimit(maxCapturesPerMinute, 60_000);
 
   constructor(
     private readonly transport?: BrowserOptions["transport"],
@@ -46,11 +54,16 @@ export class SentryErrorReporting implements ErrorReporting {
       ...(this.transport === undefined ? {} : { transport: this.transport }),
     };
     // Captures made before the initialisation wait for it rather than being lost.
-    if (this.pending.some((call) => call.kind === "capture")) void this.load();
+    if (this.hasPendingCapture()) void this.load();
+    // Captures kept while the SDK could not be fetched go out as soon as the network is back, not
+    // only with the next error.
+    this.target.addEventListener("online", () => {
+      if (this.sdk === null && this.hasPendingCapture()) void this.load();
+    });
     try {
       appRunner();
     } catch (error) {
-      void this.captureException(error);
+      void this.captureException(error, { unhandled: true });
     }
   }
 
@@ -61,9 +74,11 @@ export class SentryErrorReporting implements ErrorReporting {
     });
   }
 
-  async captureException(error: unknown, options: { stackTrace?: string; hint?: unknown } = {}): Promise<void> {
+  async captureException(error: unknown, options: CaptureOptions = {}): Promise<void> {
+    if (!this.rateLimit.take(Date.now())) return;
     const hint: EventHint = {};
     if (options.hint !== undefined) hint.data = options.hint;
+    if (options.unhandled === true) hint.mechanism = { type: "onerror", handled: false };
     if (options.stackTrace !== undefined && !(error instanceof Error)) {
       hint.syntheticException = Object.assign(new Error(String(error)), { stack: options.stackTrace });
     }
@@ -75,6 +90,10 @@ export class SentryErrorReporting implements ErrorReporting {
     // Stamped now: handed over later, it must keep the moment it happened.
     const stamped: Breadcrumb = { timestamp: Date.now() / 1000, ...breadcrumb };
     this.call("breadcrumb", (sdk) => sdk.addBreadcrumb(stamped));
+  }
+
+  private hasPendingCapture(): boolean {
+    return this.pending.some((call) => call.kind === "capture");
   }
 
   private call(kind: PendingCall["kind"], run: Call): void {
