@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import { useCallback, useLayoutEffect, useRef, type ReactNode } from "react";
 import AppBar from "@mui/material/AppBar";
 import Toolbar from "@mui/material/Toolbar";
 import { useTheme } from "@mui/material/styles";
@@ -8,6 +8,7 @@ import type { AppBarAction } from "./AppBarAction";
 import { appBarColor } from "./AppBarTheme";
 import { CollapsingAppBarDelegate } from "./CollapsingAppBarDelegate";
 import { ToolbarRow } from "./ModuleAppBar";
+import type { ScrollOffset } from "./ScrollOffset";
 import { useTopInset } from "./ScreenInsets";
 import { TOOLBAR_HEIGHT } from "./shellStyles";
 
@@ -17,12 +18,13 @@ export interface CollapsingAppBarProps {
   title: ReactNode | null;
   flexibleSpace: ReactNode;
   expandedHeight: number | null;
-  forceElevated: boolean;
+  /** The scroll offset from which the scroll view counts as scrolled under the header. */
+  forceElevatedFrom: number;
   elevation: number | null;
   textStyles: TextStyle | null;
   onSearch: (query: string) => void;
-  /** How far the scroll view under the header has scrolled. */
-  scrollOffset: number;
+  /** How far the scroll view under the header has scrolled; the header follows it without re-rendering. */
+  scrollOffset: ScrollOffset;
 }
 
 /**
@@ -33,27 +35,63 @@ export interface CollapsingAppBarProps {
 export function CollapsingAppBar(props: CollapsingAppBarProps): ReactNode {
   const theme = useTheme();
   const topInset = useTopInset();
-  const delegate = new CollapsingAppBarDelegate({
-    expandedHeight: props.expandedHeight,
-    forceElevated: props.forceElevated,
-    elevation: props.elevation,
-    topInset,
-    minExtent: TOOLBAR_HEIGHT + topInset,
-  });
-  const shrinkOffset = Math.min(Math.max(props.scrollOffset, 0), delegate.maxExtent);
-  const opacity = delegate.toolbarOpacity(shrinkOffset);
+  const { expandedHeight, elevation, forceElevatedFrom, scrollOffset } = props;
+  const bar = useRef<HTMLDivElement | null>(null);
+  const toolbar = useRef<HTMLDivElement | null>(null);
+  const geometry = useCallback(
+    (offset: number) => {
+      const delegate = new CollapsingAppBarDelegate({
+        expandedHeight,
+        forceElevated: offset >= forceElevatedFrom,
+        elevation,
+        topInset,
+        minExtent: TOOLBAR_HEIGHT + topInset,
+      });
+      const shrinkOffset = Math.min(Math.max(offset, 0), delegate.maxExtent);
+      return {
+        maxExtent: delegate.maxExtent,
+        height: delegate.currentExtent(shrinkOffset),
+        opacity: delegate.toolbarOpacity(shrinkOffset),
+        shadow: theme.shadows[delegate.effectiveElevation(false)] ?? "none",
+      };
+    },
+    [expandedHeight, elevation, forceElevatedFrom, topInset, theme],
+  );
+  const shown = geometry(scrollOffset.value);
+  useLayoutEffect(() => {
+    let frame: number | null = null;
+    const draw = (): void => {
+      frame = null;
+      const next = geometry(scrollOffset.value);
+      if (bar.current !== null) {
+        bar.current.style.height = `${next.height}px`;
+        bar.current.style.boxShadow = next.shadow;
+      }
+      if (toolbar.current !== null) toolbar.current.style.opacity = String(next.opacity);
+    };
+    // A render may have been made from an older offset than the one the scroll view holds now.
+    draw();
+    const unsubscribe = scrollOffset.subscribe(() => {
+      frame ??= requestAnimationFrame(draw);
+    });
+    return () => {
+      unsubscribe();
+      if (frame !== null) cancelAnimationFrame(frame);
+    };
+  }, [geometry, scrollOffset]);
   const iconTheme = theme.appBarTheme?.iconTheme;
   return (
-    <div data-testid="collapsing-header" style={{ position: "relative", flex: "none", height: delegate.maxExtent }}>
+    <div data-testid="collapsing-header" style={{ position: "relative", flex: "none", height: shown.maxExtent }}>
       <AppBar
+        ref={bar}
         component="div"
         role="banner"
         position="absolute"
-        elevation={delegate.effectiveElevation(false)}
+        elevation={0}
+        style={{ height: shown.height, boxShadow: shown.shadow }}
         sx={{
           top: "auto",
           bottom: 0,
-          height: delegate.currentExtent(shrinkOffset),
           bgcolor: appBarColor(theme),
           backgroundImage: "none",
           overflow: "hidden",
@@ -64,9 +102,11 @@ export function CollapsingAppBar(props: CollapsingAppBarProps): ReactNode {
           {props.flexibleSpace}
         </div>
         <Toolbar
+          ref={toolbar}
           data-testid="collapsing-toolbar"
           disableGutters
-          sx={{ position: "relative", mt: `${topInset}px`, minHeight: TOOLBAR_HEIGHT, height: TOOLBAR_HEIGHT, opacity }}
+          style={{ opacity: shown.opacity }}
+          sx={{ position: "relative", mt: `${topInset}px`, minHeight: TOOLBAR_HEIGHT, height: TOOLBAR_HEIGHT }}
         >
           <ToolbarRow showLeading={props.showLeading} title={props.title} textStyles={props.textStyles} actions={props.actions} />
         </Toolbar>

@@ -17,6 +17,7 @@ import type { ModuleButtonView } from "./ModuleButtonView";
 import { useTopInset } from "./ScreenInsets";
 import { SearchCrossFade } from "./SearchCrossFade";
 import { DASHBOARD_RESULTS } from "./SearchResultsPanel";
+import { ScrollOffset } from "./ScrollOffset";
 import { TOOLBAR_HEIGHT } from "./shellStyles";
 import { decelerate, useHeaderController } from "./useHeaderAnimation";
 
@@ -67,7 +68,8 @@ function CollapsingDashboard(props: { module: DashboardModuleConfig; buttons: re
   const searchBar = useHolderState(useHolder(SearchBarContext));
   const search = useHolder(SearchStateContext);
   const topInset = useTopInset();
-  const [scrollOffset, setScrollOffset] = useState(0);
+  // The header follows the scroll position frame by frame on its own; the grid is not re-rendered for it.
+  const [scrollOffset] = useState(() => new ScrollOffset());
   // The open search bar shrinks the header to the toolbar; closing it brings the header back.
   const t = decelerate(useHeaderController(searchBar instanceof SearchBarActive));
   const expandedHeight = module.headerHeight + (TOOLBAR_HEIGHT - module.headerHeight) * t;
@@ -75,7 +77,7 @@ function CollapsingDashboard(props: { module: DashboardModuleConfig; buttons: re
   return (
     <div
       data-testid="dashboard-scroll"
-      onScroll={(event) => setScrollOffset(event.currentTarget.scrollTop)}
+      onScroll={(event) => scrollOffset.set(event.currentTarget.scrollTop)}
       style={{ flex: 1, minHeight: 0, overflowY: "auto", display: "flex", flexDirection: "column" }}
     >
       <CollapsingAppBar
@@ -84,13 +86,14 @@ function CollapsingDashboard(props: { module: DashboardModuleConfig; buttons: re
         title={module.showTitle ? <span>{module.title}</span> : null}
         flexibleSpace={<DashboardHeaderBackground height={module.headerHeight} image={module.headerBackground} />}
         expandedHeight={expandedHeight}
-        forceElevated={scrollOffset >= maxExtent}
+        forceElevatedFrom={maxExtent}
         elevation={appBarElevation(theme)}
         textStyles={theme.appBarTheme?.titleTextStyle ?? null}
         onSearch={(query) => void search.search(query, config.modules)}
         scrollOffset={scrollOffset}
       />
-      <main style={{ display: "flex", flexDirection: "column", flex: "none", minHeight: `calc(100% - ${topInset + TOOLBAR_HEIGHT}px)` }}>
+      {/* As tall as the page, so the header can scroll out of view even over a short grid. */}
+      <main style={{ display: "flex", flexDirection: "column", flex: "none", minHeight: "100%" }}>
         <SearchCrossFade results={DASHBOARD_RESULTS}>
           <DashboardSectionGrid columns={module.columns} buttons={buttons} />
         </SearchCrossFade>

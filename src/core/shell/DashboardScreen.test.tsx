@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import { Profiler, type ReactNode } from "react";
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { DashboardButtonConfig } from "../config/DashboardButtonConfig";
 import type { ModuleConfig } from "../config/ModuleConfig";
@@ -109,6 +109,32 @@ describe("DashboardScreen", () => {
     const header = screen.getByRole("banner");
     expect(within(header).getByText("Subject")).toBeInTheDocument();
     expect(screen.getByTestId("collapsing-header").style.height).toBe("350px");
+  });
+
+  it("moves the header with the scroll position, out of view and back, without re-rendering the dashboard", async () => {
+    const { second, modules } = dashboards();
+    let commits = 0;
+    const routes = { "/second": () => <Profiler id="dashboard" onRender={() => (commits += 1)}><DashboardScreen module={second} /></Profiler> };
+    renderRoutes(routes, ["/second"], { modules });
+    const scroll = screen.getByTestId("dashboard-scroll");
+    const bar = (): HTMLElement => screen.getByRole("banner");
+    const opacity = (): number => Number(screen.getByTestId("collapsing-toolbar").style.opacity);
+    const before = commits;
+    for (const [offset, height, shown] of [
+      [100, 250, 1],
+      [294, 56, 1],
+      [322, 56, 0.5],
+      [350, 56, 0],
+      [0, 350, 1],
+    ] as const) {
+      scroll.scrollTop = offset;
+      fireEvent.scroll(scroll);
+      await waitFor(() => {
+        expect(bar().style.height).toBe(`${height}px`);
+        expect(opacity()).toBeCloseTo(shown, 5);
+      });
+    }
+    expect(commits).toBe(before);
   });
 
   it("opens a tile's module through the gate", async () => {
