@@ -45,6 +45,7 @@ export const textFaces = [
 ];
 
 export const materialIconsFont = "material-icons/iconfont/material-icons.woff2";
+export const materialIconsOutlinedFont = "material-icons/iconfont/material-icons-outlined.woff2";
 export const fontAwesomeSolidFont = "@fortawesome/fontawesome-free/webfonts/fa-solid-900.woff2";
 const materialCodepoints = "material-icons/css/_codepoints.scss";
 
@@ -147,14 +148,21 @@ export async function makeFonts() {
     );
   }
   const icons = iconSubsets();
-  made += await writeSubset(join(fontsDir, "material-icons-subset.woff2"), keyOf(materialIconsFont, icons.material.text), async () => {
-    const source = readFileSync(require.resolve(materialIconsFont));
-    // Without the layout closure the subset keeps only the ligatures of the names given, not every
-    // ligature that their letters could spell.
-    const options = { noLayoutClosure: true };
-    checkLigatures(await subsetFont(source, icons.material.text, { ...options, targetFormat: "sfnt" }), icons.material.names, icons.material.codePointOf);
-    return subsetFont(source, icons.material.text, { ...options, targetFormat: "woff2" });
-  });
+  // The outlined face has the same names and code points; the browser fetches it only when an
+  // outlined icon is on screen.
+  for (const [font, output] of [
+    [materialIconsFont, "material-icons-subset.woff2"],
+    [materialIconsOutlinedFont, "material-icons-outlined-subset.woff2"],
+  ]) {
+    made += await writeSubset(join(fontsDir, output), keyOf(font, icons.material.text), async () => {
+      const source = readFileSync(require.resolve(font));
+      // Without the layout closure the subset keeps only the ligatures of the names given, not every
+      // ligature that their letters could spell.
+      const options = { noLayoutClosure: true };
+      checkLigatures(await subsetFont(source, icons.material.text, { ...options, targetFormat: "sfnt" }), icons.material.names, icons.material.codePointOf);
+      return subsetFont(source, icons.material.text, { ...options, targetFormat: "woff2" });
+    });
+  }
   made += await writeSubset(join(fontsDir, "fa-solid-900-subset.woff2"), keyOf(fontAwesomeSolidFont, icons.fontAwesome.text), () =>
     subsetFont(readFileSync(require.resolve(fontAwesomeSolidFont)), icons.fontAwesome.text, { targetFormat: "woff2" }),
   );

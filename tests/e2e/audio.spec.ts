@@ -58,7 +58,10 @@ test("the player plays the playlist, follows the queue, changes speed and sleeps
   await expect(page.getByRole("button", { name: "Change playback speed" })).toHaveText("1.5x");
 
   await page.getByRole("button", { name: "Sleep timer" }).click();
-  await page.getByLabel("Seconds").selectOption("3");
+  // Three rows down the seconds wheel, as a finger would scroll it.
+  const seconds = page.getByRole("spinbutton", { name: "Seconds" });
+  await seconds.evaluate((wheel) => wheel.scrollTo({ top: 3 * 32 }));
+  await expect(seconds).toHaveAttribute("aria-valuenow", "3");
   await page.screenshot({ path: test.info().outputPath("audio-sleep-picker.png") });
   await page.getByRole("button", { name: "Ok" }).click();
   await expect(page.getByRole("button", { name: /min : \d+ sec$/ })).toBeVisible();

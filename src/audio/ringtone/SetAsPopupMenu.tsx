@@ -38,7 +38,7 @@ export function SetAsPopupMenu(props: SetAsFlags & { host: SetAsHost; face: "ico
           sx={{ color: "inherit" }}
           onClick={(event) => setAnchor(event.currentTarget)}
         >
-          <MaterialIcon name="music_note" size={24} />
+          <MaterialIcon codePoint={60987} size={24} />
         </IconButton>
       ) : (
         <ListItemButton aria-haspopup="menu" onClick={(event) => setAnchor(event.currentTarget)}>

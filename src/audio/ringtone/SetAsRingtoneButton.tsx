@@ -14,7 +14,7 @@ export function SetAsRingtoneButton(props: { host: SetAsHost }): ReactNode {
       sx={{ color: "inherit" }}
       onClick={() => void setCurrentTrackAs({ ...context, ...props.host }, _RingtoneKind.ringtone)}
     >
-      <MaterialIcon name="ring_volume" size={24} />
+      <MaterialIcon codePoint={58537} size={24} />
     </IconButton>
   );
 }

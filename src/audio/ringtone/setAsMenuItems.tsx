@@ -6,9 +6,9 @@ import { MaterialIcon } from "../../core/shell/MaterialIcon";
 import { _RingtoneKind } from "./RingtoneKind";
 
 const ENTRIES = [
-  { kind: _RingtoneKind.ringtone, icon: "ring_volume", title: "Set as ringtone" },
-  { kind: _RingtoneKind.notification, icon: "notifications", title: "Set as notification" },
-  { kind: _RingtoneKind.alarm, icon: "alarm", title: "Set as alarm" },
+  { kind: _RingtoneKind.ringtone, icon: 58537, title: "Set as ringtone" },
+  { kind: _RingtoneKind.notification, icon: 61048, title: "Set as notification" },
+  { kind: _RingtoneKind.alarm, icon: 57458, title: "Set as alarm" },
 ] as const;
 
 /** The menu entries of the allowed kinds, in kind order; choosing one hands its kind to `onChoose`. */
@@ -22,7 +22,7 @@ export function setAsMenuItems(
   return ENTRIES.filter((_, index) => allowed[index]).map((entry) => (
     <MenuItem key={entry.kind.name} sx={{ minHeight: 48 }} onClick={() => onChoose(entry.kind)}>
       <ListItemIcon>
-        <MaterialIcon name={entry.icon} />
+        <MaterialIcon codePoint={entry.icon} />
       </ListItemIcon>
       <ListItemText primary={entry.title} />
     </MenuItem>

@@ -21,7 +21,6 @@ import { CoverArtStateMachine } from "../state/CoverArtStateMachine";
 import { AudioErrorContext, CoverArtContext, TrackListContext } from "../state/TrackListContext";
 import { TrackListLoaded, TrackListMessage, TrackListStateHolder, type TrackListState } from "../state/TrackListStateHolder";
 import { startAudioPlayerTask } from "../task/startAudioPlayerTask";
-import type { AnimationController } from "./AnimationController";
 import { DialogHostProvider, useDialogHost } from "./DialogHost";
 import { NowPlayingTitle } from "./NowPlayingTitle";
 import { PlaybackPosition } from "./PlaybackPosition";
@@ -30,7 +29,7 @@ import { SleepTimerButton } from "./SleepTimerButton";
 import { SpeedButton } from "./SpeedButton";
 import { TransportControls } from "./TransportControls";
 import { useStream } from "../../core/state/useStream";
-import { useAnimationController } from "./useAnimationController";
+import { useTwoWayAnimation, type TwoWayAnimation } from "../../core/shell/TwoWayAnimation";
 import { ProgressIndicator } from "../../core/shell/ProgressIndicator";
 
 export const AUDIO_ERROR_TEXT = "An error has occurred while trying to load audio.";
@@ -57,7 +56,7 @@ function AudioScreenState(props: { module: AudioModuleConfig }): ReactNode {
     // A task left playing by an earlier visit ends; with no task there is nothing to stop.
     pendingStop.current = service.stop().catch(() => {});
   }, [service]);
-  const queuePanelController = useAnimationController(200);
+  const queuePanelController = useTwoWayAnimation(200);
   // A track's failure often comes from a network that has just gone; its bar must still show.
   useEffect(() => preloadSnackBarView(), []);
 
@@ -167,7 +166,7 @@ function AudioListeners(props: {
   return props.children;
 }
 
-function RunningView(props: { service: MediaSessionService; queuePanelController: AnimationController }): ReactNode {
+function RunningView(props: { service: MediaSessionService; queuePanelController: TwoWayAnimation }): ReactNode {
   const { service } = props;
   // One subscription per service: a new service (a new screen) starts listening afresh.
   const running = useStream(useMemo(() => service.runningStream, [service]));
@@ -181,7 +180,7 @@ function RunningView(props: { service: MediaSessionService; queuePanelController
   return <PlayerColumn {...props} />;
 }
 
-function PlayerColumn(props: { service: MediaSessionService; queuePanelController: AnimationController }): ReactNode {
+function PlayerColumn(props: { service: MediaSessionService; queuePanelController: TwoWayAnimation }): ReactNode {
   const { service, queuePanelController } = props;
   return (
     <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", height: "100%", minHeight: 0, width: "100%" }}>

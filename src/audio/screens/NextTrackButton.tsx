@@ -14,7 +14,7 @@ export function NextTrackButton(props: {
   const enabled = canSkip(props.mediaItem, props.queue, "last");
   return (
     <IconButton aria-label="Next track" disabled={!enabled} onClick={() => void props.service.skipToNext()}>
-      <MaterialIcon name="skip_next" size={props.size} />
+      <MaterialIcon codePoint={58813} size={props.size} />
     </IconButton>
   );
 }

@@ -2,7 +2,7 @@ import { useEffect, useState, type ReactNode } from "react";
 import { distinctUntilChanged, map } from "rxjs";
 import type { MediaSessionService } from "../../platform/mediaSession/MediaSessionService";
 import { PlayPauseIcon } from "./PlayPauseIcon";
-import { useAnimationController } from "./useAnimationController";
+import { useTwoWayAnimation } from "../../core/shell/TwoWayAnimation";
 
 /**
  * Plays or pauses. The icon follows the playing flag as it changes; the action follows the flag as of
@@ -13,7 +13,7 @@ export function PlayPauseButton(props: {
   service: Pick<MediaSessionService, "playbackStateStream" | "pause">;
 }): ReactNode {
   const { service } = props;
-  const controller = useAnimationController(200);
+  const controller = useTwoWayAnimation(200);
   const [playing, setPlaying] = useState(false);
   useEffect(() => {
     const subscription = service.playbackStateStream

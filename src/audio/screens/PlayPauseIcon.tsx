@@ -1,14 +1,12 @@
 import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
-import { useMemo, type ReactNode } from "react";
+import { useMemo, useRef, type CSSProperties, type ReactNode } from "react";
 import { distinctUntilChanged, map } from "rxjs";
-import { MaterialIcon } from "../../core/shell/MaterialIcon";
+import { useKeyframeMotion, type TwoWayAnimation } from "../../core/shell/TwoWayAnimation";
 import type { MediaSessionService } from "../../platform/mediaSession/MediaSessionService";
 import type { AudioProcessingState } from "../../platform/mediaSession/PlaybackState";
-import type { AnimationController } from "./AnimationController";
-import { useStream } from "../../core/state/useStream";
-import { useAnimationValue } from "./useAnimationController";
 import { ProgressIndicator } from "../../core/shell/ProgressIndicator";
+import { useStream } from "../../core/state/useStream";
 
 const RING_SIZE = 50;
 
@@ -18,17 +16,29 @@ export function ringSpins(state: AudioProcessingState | null): boolean {
 }
 
 /**
- * The play/pause button's face: a progress ring under an icon that morphs from play (controller at 0)
- * to pause (controller at 1).
+ * The morph's two shapes on a 24-unit grid: the play triangle cut down the middle into two
+ * four-cornered halves, each of which becomes one bar of the pause sign. Both ends have the same
+ * commands, so the browser interpolates every corner.
+ */
+export const PLAY_PAUSE_SHAPES = {
+  play: ["M8 5L13.5 8.5L13.5 15.5L8 19Z", "M13.5 8.5L19 12L19 12L13.5 15.5Z"],
+  pause: ["M6 5L10 5L10 19L6 19Z", "M14 5L18 5L18 19L14 19Z"],
+} as const;
+
+const frame = (d: string): Keyframe => ({ d: `path("${d}")` });
+
+/**
+ * The play/pause button's face: a progress ring under an icon that morphs from play (animation at
+ * its 0 end) to pause (its 1 end).
  */
 export function PlayPauseIcon(props: {
-  animation: AnimationController;
+  animation: TwoWayAnimation;
   onPressed: () => void;
   size: number;
   label: string;
   service: Pick<MediaSessionService, "playbackStateStream">;
 }): ReactNode {
-  const { service } = props;
+  const { service, animation } = props;
   const processing = useMemo(
     () =>
       service.playbackStateStream.pipe(
@@ -39,7 +49,10 @@ export function PlayPauseIcon(props: {
   );
   const latest = useStream(processing);
   const spinning = ringSpins(latest.has ? latest.value : null);
-  const t = useAnimationValue(props.animation);
+  const left = useRef<SVGPathElement | null>(null);
+  const right = useRef<SVGPathElement | null>(null);
+  useKeyframeMotion(animation, left, [frame(PLAY_PAUSE_SHAPES.play[0]), frame(PLAY_PAUSE_SHAPES.pause[0])], "ease-in-out");
+  useKeyframeMotion(animation, right, [frame(PLAY_PAUSE_SHAPES.play[1]), frame(PLAY_PAUSE_SHAPES.pause[1])], "ease-in-out");
   return (
     <Box sx={{ position: "relative", width: RING_SIZE, height: RING_SIZE, display: "grid", placeItems: "center" }}>
       <ProgressIndicator
@@ -51,14 +64,10 @@ export function PlayPauseIcon(props: {
         sx={{ position: "absolute", inset: 0 }}
       />
       <IconButton aria-label={props.label} onClick={props.onPressed} sx={{ width: 48, height: 48 }}>
-        <Box sx={{ position: "relative", width: props.size, height: props.size }}>
-          <Box sx={{ position: "absolute", inset: 0, opacity: 1 - t, transform: `rotate(${t * 90}deg)` }}>
-            <MaterialIcon name="play_arrow" size={props.size} />
-          </Box>
-          <Box sx={{ position: "absolute", inset: 0, opacity: t, transform: `rotate(${(t - 1) * 90}deg)` }}>
-            <MaterialIcon name="pause" size={props.size} />
-          </Box>
-        </Box>
+        <svg data-testid="play-pause-icon" width={props.size} height={props.size} viewBox="0 0 24 24" aria-hidden fill="currentColor">
+          <path ref={left} d={PLAY_PAUSE_SHAPES.play[0]} style={frame(PLAY_PAUSE_SHAPES.play[0]) as CSSProperties} />
+          <path ref={right} d={PLAY_PAUSE_SHAPES.play[1]} style={frame(PLAY_PAUSE_SHAPES.play[1]) as CSSProperties} />
+        </svg>
       </IconButton>
     </Box>
   );

@@ -23,7 +23,7 @@ export function PreviousTrackButton(props: {
   const enabled = canSkip(props.mediaItem, props.queue, "first");
   return (
     <IconButton aria-label="Previous track" disabled={!enabled} onClick={() => void props.service.skipToPrevious()}>
-      <MaterialIcon name="skip_previous" size={props.size} />
+      <MaterialIcon codePoint={58814} size={props.size} />
     </IconButton>
   );
 }

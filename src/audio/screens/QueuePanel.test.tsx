@@ -1,27 +1,12 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
-import { AnimationController, fastOutSlowIn, type FrameScheduler } from "./AnimationController";
+import { TwoWayAnimation } from "../../core/shell/TwoWayAnimation";
 import { QueuePanel } from "./QueuePanel";
 import { QueueSnapshot, queueTileText, selectedIndex } from "./QueueSnapshot";
 import { QueueToggleButton } from "./QueueToggleButton";
 import { renderWithHosts, track } from "./testing/renderWithHosts";
 
-/** A frame scheduler that runs frames only when the test says so, on a clock the test moves. */
-function manualFrames() {
-  let now = 0;
-  let pending: ((time: number) => void)[] = [];
-  const schedule: FrameScheduler = (callback) => {
-    pending.push(callback);
-    return () => {
-      pending = pending.filter((other) => other !== callback);
-    };
-  };
-  const advance = (ms: number) => {
-    now += ms;
-    const due = pending;
-    pending = [];
-    for (const callback of due) callback(now);
-  };
-  return { controller: new AnimationController(200, schedule, () => now), advance };
+function panelAnimation() {
+  return { controller: new TwoWayAnimation(200) };
 }
 
 const remote = track("https://x.test/a.mp3", "Remote", "Nobody");
@@ -51,13 +36,12 @@ describe("queue selection and texts", () => {
 
 describe("QueuePanel", () => {
   it("lists the queue, marks the current item and jumps on a tap", () => {
-    const { controller, advance } = manualFrames();
+    const { controller } = panelAnimation();
     const { service } = renderWithHosts((s) => <QueuePanel animation={controller} service={s} />);
     act(() => {
       service.publishQueue([remote, plain, local]);
       service.publishItem(local);
       controller.forward();
-      advance(200);
     });
     const list = screen.getByRole("list", { name: "Queue" });
     const tiles = within(list).getAllByRole("button");
@@ -74,7 +58,7 @@ describe("QueuePanel", () => {
   it("shows the failure of a jump for 2 s", async () => {
     vi.useFakeTimers();
     try {
-      const controller = new AnimationController(200, () => () => {});
+      const controller = new TwoWayAnimation(200);
       const { service } = renderWithHosts((s) => <QueuePanel animation={controller} service={s} />);
       service.failing.add("customAction");
       act(() => {
@@ -91,24 +75,26 @@ describe("QueuePanel", () => {
     }
   });
 
-  it("takes no height and no taps while closed, and follows the curve while opening", () => {
-    const { controller, advance } = manualFrames();
+  it("shows nothing and takes no taps while closed, and its full list once open", () => {
+    const { controller } = panelAnimation();
     const { service } = renderWithHosts((s) => <QueuePanel animation={controller} service={s} />);
     act(() => service.publishQueue([remote]));
-    const band = screen.getByTestId("queue-panel").firstElementChild as HTMLElement;
-    expect(band.style.height === "" ? getComputedStyle(band).height : band.style.height).toMatch(/^0(%|px)$/);
-    expect(screen.getByTestId("queue-panel")).toHaveAttribute("aria-hidden", "true");
-    act(() => {
-      controller.forward();
-      advance(100);
-    });
-    expect(parseFloat(getComputedStyle(band).height)).toBeCloseTo(fastOutSlowIn(0.5) * 100, 3);
+    const panel = screen.getByTestId("queue-panel");
+    expect(panel).toHaveAttribute("aria-hidden", "true");
+    expect(panel).toHaveStyle({ visibility: "hidden", pointerEvents: "none", clipPath: "inset(50% 0px 50% 0px)" });
+    act(() => controller.forward());
+    expect(controller.status).toBe("completed");
+    expect(panel).toHaveAttribute("aria-hidden", "false");
+    expect(panel).toHaveStyle({ visibility: "visible", clipPath: "inset(0% 0px 0% 0px)" });
+    act(() => controller.reverse());
+    expect(panel).toHaveAttribute("aria-hidden", "true");
   });
 });
 
 describe("queue toggle", () => {
   it("opens, keeps opening, reopens a closing panel, closes an open one; highlights until fully closed", () => {
-    const { controller, advance } = manualFrames();
+    // No panel draws the motion here, so the test says when it arrives.
+    const { controller } = panelAnimation();
     const { service } = renderWithHosts((s) => <QueueToggleButton animation={controller} size={22} service={s} />);
     const toggle = screen.getByRole("button", { name: "Queue" });
     expect(toggle).toBeDisabled();
@@ -118,22 +104,20 @@ describe("queue toggle", () => {
     fireEvent.click(toggle);
     expect(controller.status).toBe("forward");
     expect(highlighted()).toBe(true);
-    act(() => advance(50));
     fireEvent.click(toggle);
     expect(controller.status).toBe("forward");
-    act(() => advance(150));
+    act(() => controller.settle());
     expect(controller.status).toBe("completed");
 
     fireEvent.click(toggle);
     expect(controller.status).toBe("reverse");
-    act(() => advance(100));
     expect(highlighted()).toBe(true);
     fireEvent.click(toggle);
     expect(controller.status).toBe("forward");
-    act(() => advance(100));
-    expect(controller.value).toBe(1);
+    act(() => controller.settle());
     fireEvent.click(toggle);
-    act(() => advance(200));
+    expect(highlighted()).toBe(true);
+    act(() => controller.settle());
     expect(controller.status).toBe("dismissed");
     expect(highlighted()).toBe(false);
   });

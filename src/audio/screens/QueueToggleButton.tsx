@@ -4,17 +4,16 @@ import { useMemo, type ReactNode } from "react";
 import { MaterialIcon } from "../../core/shell/MaterialIcon";
 import { useTheme } from "@mui/material/styles";
 import type { MediaSessionService } from "../../platform/mediaSession/MediaSessionService";
-import type { AnimationController } from "./AnimationController";
 import { schemeColors } from "../../core/config/schemeColors";
+import { useAnimationStatus, type TwoWayAnimation } from "../../core/shell/TwoWayAnimation";
 import { useStream } from "../../core/state/useStream";
-import { useAnimationStatus } from "./useAnimationController";
 
 /**
  * Opens and closes the queue panel. The highlight shows from the first frame of opening until the
  * panel is fully closed.
  */
 export function QueueToggleButton(props: {
-  animation: AnimationController;
+  animation: TwoWayAnimation;
   size: number;
   service: Pick<MediaSessionService, "queueStream">;
 }): ReactNode {
@@ -29,7 +28,7 @@ export function QueueToggleButton(props: {
   return (
     <Box sx={{ position: "relative", display: "grid", placeItems: "center" }}>
       <Box sx={{ position: "absolute", display: "grid", placeItems: "center", "[dir=rtl] &": { transform: "scaleX(-1)" } }}>
-        <MaterialIcon name="format_list_bulleted" size={size} />
+        <MaterialIcon codePoint={58040} size={size} />
       </Box>
       <IconButton
         aria-label="Queue"

@@ -23,7 +23,7 @@ export function RepeatButton(props: { service: Pick<MediaSessionService, "setRep
         void props.service.setRepeatMode(next);
       }}
     >
-      <MaterialIcon name="repeat" size={24} color={mode === "one" ? colors.primary : colors.onBackgroundAt(0.7)} />
+      <MaterialIcon codePoint={58299} size={24} color={mode === "one" ? colors.primary : colors.onBackgroundAt(0.7)} />
     </IconButton>
   );
 }

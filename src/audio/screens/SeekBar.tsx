@@ -31,7 +31,8 @@ export function SeekBar(props: {
   if (drag !== null && shownDrag === null) setDrag(null);
   const value = Math.min(shownDrag?.value ?? Math.trunc(props.position), durationMs);
   return (
-    <Box sx={{ position: "relative", px: 2, pb: 2.5 }}>
+    // The slider's 48 high touch row, with the two time labels laid over its bottom edge.
+    <Box sx={{ position: "relative", px: 2, height: 48, display: "flex", alignItems: "center" }}>
       <Slider
         aria-label="Playback position"
         sx={{

@@ -8,7 +8,8 @@ afterEach(() => vi.useRealTimers());
 function pick(values: { Hours?: number; Minutes?: number; Seconds?: number }) {
   fireEvent.click(screen.getByRole("button", { name: "Sleep timer" }));
   for (const [label, value] of Object.entries(values)) {
-    fireEvent.change(screen.getByLabelText(label), { target: { value: String(value) } });
+    const wheel = screen.getByRole("spinbutton", { name: label });
+    for (let step = 0; step < value; step++) fireEvent.keyDown(wheel, { key: "ArrowDown" });
   }
 }
 
@@ -64,6 +65,23 @@ describe("SleepTimerButton", () => {
     expect(face()).toHaveTextContent("0 min : 0 sec");
     tick();
     expect(service.names).toEqual(["pause"]);
+  });
+
+  it("opens at zero and picks the row a wheel is scrolled to, in steps of 1 min and 1 s", () => {
+    renderWithHosts((s) => <SleepTimerButton service={s} />);
+    pick({});
+    const wheels = ["Hours", "Minutes", "Seconds"].map((name) => screen.getByRole("spinbutton", { name }));
+    expect(wheels.map((wheel) => wheel.getAttribute("aria-valuenow"))).toEqual(["0", "0", "0"]);
+    expect(wheels.map((wheel) => wheel.getAttribute("aria-valuemax"))).toEqual(["23", "59", "59"]);
+    const [, minutes, seconds] = wheels as [HTMLElement, HTMLElement, HTMLElement];
+    minutes.scrollTop = 2 * 32 + 10;
+    fireEvent.scroll(minutes);
+    seconds.scrollTop = 7 * 32 - 12;
+    fireEvent.scroll(seconds);
+    fireEvent.keyDown(seconds, { key: "ArrowUp" });
+    expect(seconds).toHaveAttribute("aria-valuetext", "6 sec");
+    fireEvent.click(screen.getByRole("button", { name: "Ok" }));
+    expect(face()).toHaveTextContent("2 min : 6 sec");
   });
 
   it("Cancel in the picker starts nothing", () => {

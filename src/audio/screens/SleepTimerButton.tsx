@@ -1,13 +1,13 @@
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Drawer from "@mui/material/Drawer";
-import TextField from "@mui/material/TextField";
 import { useTheme } from "@mui/material/styles";
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import { useBackGuard } from "../../core/navigation/NavigatorContext";
 import { MaterialIcon } from "../../core/shell/MaterialIcon";
 import type { MediaSessionService } from "../../platform/mediaSession/MediaSessionService";
 import { sleepTimerLabel } from "./durationLabel";
+import { TimerPicker } from "./TimerPicker";
 import { schemeColors } from "../../core/config/schemeColors";
 
 
@@ -69,7 +69,7 @@ export function SleepTimerButton(props: { service: Pick<MediaSessionService, "pa
                 setPickerOpen(true);
               }
         }
-        startIcon={<MaterialIcon name={running ? "cancel" : "nights_stay"} size={20} />}
+        startIcon={<MaterialIcon codePoint={running ? 57657 : 58415} size={20} />}
         sx={{
           color: colors.onBackground,
           textTransform: "none",
@@ -92,9 +92,6 @@ export function SleepTimerButton(props: { service: Pick<MediaSessionService, "pa
     </>
   );
 }
-
-const HOURS = Array.from({ length: 24 }, (_, i) => i);
-const SIXTY = Array.from({ length: 60 }, (_, i) => i);
 
 /** The bottom sheet with the hours, minutes and seconds picker; it always opens at zero. */
 function SleepTimerPicker(props: {
@@ -123,35 +120,9 @@ function SleepTimerPicker(props: {
 function PickerBody(props: { onChange: (seconds: number) => void; onCancel: () => void; onOk: () => void }): ReactNode {
   const colors = schemeColors(useTheme());
   const textButton = { color: colors.primary, textTransform: "none" } as const;
-  const [picked, setPicked] = useState({ hours: 0, minutes: 0, seconds: 0 });
-  const change = (part: keyof typeof picked, value: number): void => {
-    const next = { ...picked, [part]: value };
-    setPicked(next);
-    props.onChange(next.hours * 3600 + next.minutes * 60 + next.seconds);
-  };
-  const field = (part: keyof typeof picked, label: string, values: number[]) => (
-    <TextField
-      select
-      label={label}
-      value={picked[part]}
-      onChange={(event) => change(part, Number(event.target.value))}
-      slotProps={{ select: { native: true } }}
-      sx={{ width: 96 }}
-    >
-      {values.map((value) => (
-        <option key={value} value={value}>
-          {value}
-        </option>
-      ))}
-    </TextField>
-  );
   return (
     <Box sx={{ overflowY: "auto", pb: "env(keyboard-inset-height, 0px)" }}>
-      <Box sx={{ display: "flex", justifyContent: "center", gap: 2, pt: 3, pb: 2 }}>
-        {field("hours", "Hours", HOURS)}
-        {field("minutes", "Minutes", SIXTY)}
-        {field("seconds", "Seconds", SIXTY)}
-      </Box>
+      <TimerPicker onChange={props.onChange} />
       <Box sx={{ display: "flex", justifyContent: "space-around", pb: 2 }}>
         <Button onClick={props.onCancel} sx={textButton}>
           Cancel

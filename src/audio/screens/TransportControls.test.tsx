@@ -6,7 +6,7 @@ import { TrackMetadata } from "../../core/config/TrackMetadata";
 import type { AudioProcessingState } from "../../platform/mediaSession/PlaybackState";
 import { AudioTrackSource } from "../state/AudioTrackSource";
 import { TrackListStateHolder } from "../state/TrackListStateHolder";
-import { AnimationController } from "./AnimationController";
+import { TwoWayAnimation } from "../../core/shell/TwoWayAnimation";
 import { canSkip } from "./PreviousTrackButton";
 import { renderWithHosts, track } from "./testing/renderWithHosts";
 import { TransportControls } from "./TransportControls";
@@ -34,7 +34,7 @@ describe("previous and next enabling", () => {
 });
 
 function renderControls(trackList?: TrackListStateHolder) {
-  const controller = new AnimationController(200, () => () => {});
+  const controller = new TwoWayAnimation(200);
   const rendered = renderWithHosts((service) => <TransportControls animation={controller} service={service} />, {
     ...(trackList === undefined ? {} : { trackList }),
   });

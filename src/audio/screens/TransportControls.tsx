@@ -5,7 +5,7 @@ import { useHolder } from "../../core/state/react";
 import type { MediaSessionService } from "../../platform/mediaSession/MediaSessionService";
 import { TrackListContext } from "../state/TrackListContext";
 import type { TrackListStateHolder } from "../state/TrackListStateHolder";
-import type { AnimationController } from "./AnimationController";
+import type { TwoWayAnimation } from "../../core/shell/TwoWayAnimation";
 import { NextTrackButton } from "./NextTrackButton";
 import { PlayPauseButton } from "./PlayPauseButton";
 import { PreviousTrackButton } from "./PreviousTrackButton";
@@ -41,7 +41,7 @@ export async function playAction(
 }
 
 /** Repeat, previous, play/pause, next and the queue toggle. */
-export function TransportControls(props: { animation: AnimationController; service: MediaSessionService }): ReactNode {
+export function TransportControls(props: { animation: TwoWayAnimation; service: MediaSessionService }): ReactNode {
   const { service } = props;
   const trackList = useHolder(TrackListContext);
   const snackbar = useSnackBarHost();

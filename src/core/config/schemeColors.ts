@@ -12,12 +12,13 @@ export interface SchemeColors {
   readonly onSurface: string;
   readonly error: string;
   readonly onError: string;
-  /** The theme's highlight colour (the toolkit's default: a translucent grey). */
+  /** The theme's highlight colour: the toolkit's translucent grey for the scheme's brightness. */
   readonly highlight: string;
   onBackgroundAt(opacity: number): string;
 }
 
-const HIGHLIGHT = "rgba(188, 188, 188, 0.4)";
+/** The mobile toolkit's highlight colours: 0x66BCBCBC on light themes, 0x40CCCCCC on dark ones. */
+const HIGHLIGHT = { light: cssColor(0x66bcbcbc), dark: cssColor(0x40cccccc) } as const;
 
 /**
  * The roles of the theme's colour scheme. The toolkit palette's primary is the scheme's primary
@@ -36,7 +37,7 @@ export function schemeColors(theme: Theme): SchemeColors {
       onSurface: cssColor(scheme.onSurface),
       error: cssColor(scheme.error),
       onError: cssColor(scheme.onError),
-      highlight: HIGHLIGHT,
+      highlight: HIGHLIGHT[scheme.brightness],
       onBackgroundAt: (opacity) => cssColor(withOpacity(scheme.onBackground, opacity)),
     };
   }
@@ -50,7 +51,7 @@ export function schemeColors(theme: Theme): SchemeColors {
     onSurface: palette.text.primary,
     error: palette.error.main,
     onError: palette.error.contrastText,
-    highlight: HIGHLIGHT,
+    highlight: HIGHLIGHT[palette.mode],
     onBackgroundAt: (opacity) => `color-mix(in srgb, ${palette.text.primary} ${opacity * 100}%, transparent)`,
   };
 }

@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import "./fonts.css";
 
 const MATERIAL_ICONS = "Material Icons";
+const MATERIAL_ICONS_OUTLINED = "Material Icons Outlined";
 const FONT_AWESOME_SOLID = "FontAwesome5_Solid";
 
 /**
@@ -28,11 +29,24 @@ const MATERIAL_NAMES: ReadonlyMap<number, string> = new Map([
   [58822, "smartphone"],
   [59082, "wallpaper"],
   [59135, "zoom_out_map"],
-  // The outlined faces of the toolkit's font; the bundled font has the filled faces of the same icons.
+  // The outlined faces of the toolkit's font, drawn from the bundled outlined face.
   [60987, "add_alert"],
   [61048, "announcement"],
   [61061, "arrow_back_ios_new"],
 ]);
+
+/** The toolkit's outlined icons sit from this code point on; below it are the filled ones. */
+const FIRST_OUTLINED = 0xee00;
+
+/** The material web font's face and ligature name for a code point of the toolkit's icon font. */
+export function materialGlyph(codePoint: number): { name: string; family: string } | null {
+  const name = MATERIAL_NAMES.get(codePoint);
+  if (name === undefined) return null;
+  return { name, family: codePoint >= FIRST_OUTLINED ? MATERIAL_ICONS_OUTLINED : MATERIAL_ICONS };
+}
+
+/** Every mapped code point with its ligature name, for the checks against the web font's own list. */
+export const materialCodePoints: ReadonlyMap<number, string> = MATERIAL_NAMES;
 
 /** A glyph of an icon font; decorative, so the control around it carries the name. */
 export function MaterialIcon(props: {
@@ -46,13 +60,15 @@ export function MaterialIcon(props: {
 }): ReactNode {
   const { codePoint, size = 24, fontFamily = MATERIAL_ICONS, color } = props;
   const material = fontFamily === MATERIAL_ICONS || fontFamily === "MaterialIcons";
-  const name = props.name ?? (material && codePoint !== undefined ? MATERIAL_NAMES.get(codePoint) : undefined);
+  const mapped = props.name === undefined && material && codePoint !== undefined ? materialGlyph(codePoint) : null;
+  const name = props.name ?? mapped?.name;
   const glyph = name ?? (codePoint === undefined ? "" : String.fromCodePoint(codePoint));
+  const family = mapped?.family ?? (material ? MATERIAL_ICONS : fontFamily);
   return (
     <span
       aria-hidden="true"
       style={{
-        fontFamily: `"${material ? MATERIAL_ICONS : fontFamily}"`,
+        fontFamily: `"${family}"`,
         fontSize: size,
         width: size,
         height: size,

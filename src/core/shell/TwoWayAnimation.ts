@@ -1,0 +1,116 @@
+import { useEffect, useState, useSyncExternalStore, type RefObject } from "react";
+
+export type AnimationStatus = "dismissed" | "forward" | "reverse" | "completed";
+
+/**
+ * A motion between two ends (0 and 1) whose frames the browser draws: this object only knows where
+ * the motion is heading and when it has arrived, so following it never re-renders a view per frame.
+ * The view that draws the motion reports its arrival with `settle`.
+ */
+export class TwoWayAnimation {
+  private currentStatus: AnimationStatus = "dismissed";
+  private readonly statusListeners = new Set<(status: AnimationStatus) => void>();
+
+  constructor(readonly durationMs: number) {}
+
+  get status(): AnimationStatus {
+    return this.currentStatus;
+  }
+
+  /** Towards 1; from anywhere but the 1 end itself. */
+  forward(): void {
+    if (this.currentStatus !== "completed") this.setStatus("forward");
+  }
+
+  /** Towards 0; from anywhere but the 0 end itself. */
+  reverse(): void {
+    if (this.currentStatus !== "dismissed") this.setStatus("reverse");
+  }
+
+  /** The motion has reached the end it was heading for. */
+  settle(): void {
+    if (this.currentStatus === "forward") this.setStatus("completed");
+    else if (this.currentStatus === "reverse") this.setStatus("dismissed");
+  }
+
+  addStatusListener(listener: (status: AnimationStatus) => void): () => void {
+    this.statusListeners.add(listener);
+    return () => this.statusListeners.delete(listener);
+  }
+
+  dispose(): void {
+    this.statusListeners.clear();
+  }
+
+  private setStatus(status: AnimationStatus): void {
+    if (status === this.currentStatus) return;
+    this.currentStatus = status;
+    for (const listener of [...this.statusListeners]) listener(status);
+  }
+}
+
+/** An animation owned by the calling view, disposed with it. */
+export function useTwoWayAnimation(durationMs: number): TwoWayAnimation {
+  const [animation] = useState(() => new TwoWayAnimation(durationMs));
+  useEffect(() => () => animation.dispose(), [animation]);
+  return animation;
+}
+
+export function useAnimationStatus(animation: TwoWayAnimation): AnimationStatus {
+  return useSyncExternalStore(
+    (onChange) => animation.addStatusListener(onChange),
+    () => animation.status,
+  );
+}
+
+/** Whether the motion is heading for, or stands at, the 1 end. */
+export function headsForward(status: AnimationStatus): boolean {
+  return status === "forward" || status === "completed";
+}
+
+/**
+ * Draws `animation` on `target` with the Web Animations API: the keyframes run from the 0 end to the 1
+ * end over the animation's duration with `easing`, and back along the same curve. A turn mid-way
+ * plays back from where the motion stands, so it takes the matching share of the duration. Where the
+ * browser cannot animate, the element jumps to the end and the motion settles at once.
+ */
+export function useKeyframeMotion(
+  animation: TwoWayAnimation,
+  target: RefObject<HTMLElement | SVGElement | null>,
+  keyframes: readonly [Keyframe, Keyframe],
+  easing: string,
+): void {
+  const [from, to] = keyframes;
+  const fromKey = JSON.stringify(from);
+  const toKey = JSON.stringify(to);
+  useEffect(() => {
+    const element = target.current;
+    if (element === null) return;
+    let motion: Animation | null = null;
+    const follow = (status: AnimationStatus): void => {
+      if (status !== "forward" && status !== "reverse") return;
+      if (typeof element.animate !== "function") {
+        Object.assign(element.style, status === "forward" ? to : from);
+        animation.settle();
+        return;
+      }
+      if (motion === null) {
+        // The first motion is always an opening: a closed element cannot be closed.
+        motion = element.animate([from, to], { duration: animation.durationMs, easing, fill: "both" });
+        motion.onfinish = () => animation.settle();
+        return;
+      }
+      const heading = motion.playbackRate >= 0 ? "forward" : "reverse";
+      // Turning round plays back from where the motion stands, whether it runs or rests at an end.
+      if (heading !== status) motion.reverse();
+      else if (motion.playState !== "running") motion.play();
+    };
+    const stop = animation.addStatusListener(follow);
+    return () => {
+      stop();
+      motion?.cancel();
+    };
+    // The keyframes are compared by their contents, so a new array of the same frames keeps the motion.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [animation, target, fromKey, toKey, easing]);
+}
