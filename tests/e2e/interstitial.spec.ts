@@ -67,3 +67,25 @@ test("a return from the background pings with the resumed flag", async ({ page, 
   expect(reportCalls[1]?.url.searchParams.get("l")).toBe("0");
   expect(strayRequests).toEqual([]);
 });
+
+test("the back key while an ad shows closes the ad, and the page under it stays", async ({ page }) => {
+  await page.clock.install();
+  await page.goto("./");
+  await page.getByRole("button", { name: "Dashboard button" }).click();
+  const audioButton = page.getByRole("button", { name: /Audio player online/ }).first();
+  await expect(audioButton).toBeVisible();
+  // The start-up load needs its short delay before an ad is ready.
+  await page.clock.runFor(1000);
+  await audioButton.click();
+  const ad = page.getByRole("dialog", { name: "Advertisement" });
+  await expect(ad).toBeVisible();
+
+  await page.goBack();
+  await expect(ad).toHaveCount(0);
+  // Closed, the ad lets its navigation through, over the second dashboard, which stayed.
+  await expect(page.getByRole("button", { name: "Next track" })).toBeVisible();
+  await page.goBack();
+  await expect(audioButton).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole("button", { name: "Dashboard button" })).toBeVisible();
+});

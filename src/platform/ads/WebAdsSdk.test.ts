@@ -75,7 +75,7 @@ describe("WebAdsSdk", () => {
     expect(first.events.at(-1)).toBe("failed to show: The ad was already shown or disposed");
   });
 
-  it("keeps the back key from the app while the ad is up, and gives it back once the ad is closed", async () => {
+  it("closes the ad on the back key, keeping the press from the app, and gives the key back once closed", async () => {
     const history = new WebBrowserHistory();
     history.replace(0);
     history.push(1);
@@ -83,15 +83,15 @@ describe("WebAdsSdk", () => {
     const stop = history.onPop((depth) => appMoves.push(depth));
     const back = () => window.dispatchEvent(new PopStateEvent("popstate", { state: { navigatorDepth: 0 } }));
     try {
-      const { ad } = await loadAd(new WebAdsSdk());
+      const { ad, events } = await loadAd(new WebAdsSdk());
       await ad?.show();
+      await vi.advanceTimersByTimeAsync(0);
       back();
+      expect(events).toEqual(["loaded", "impression", "dismissed"]);
+      expect(screen.queryByRole("dialog", { name: "Advertisement" })).not.toBeInTheDocument();
       expect(appMoves).toEqual([]);
       // The app's entry is current again, so the next back key leaves it as before.
       expect(history.depth).toBe(1);
-
-      vi.useRealTimers();
-      await userEvent.click(screen.getByRole("button", { name: "Close ad" }));
       back();
       expect(appMoves).toEqual([0]);
     } finally {

@@ -1,4 +1,4 @@
-import { backKeyHolderAttribute } from "../history/WebBrowserHistory";
+import { backKeyEvent, backKeyHolderAttribute } from "../history/WebBrowserHistory";
 import type { AdError, AdRequest, AdsSdk, FullScreenContentCallback, InterstitialAd, InterstitialAdLoadCallback } from "./AdsSdk";
 
 /** How long a load takes before the ad is ready; fixed, so runs are repeatable. */
@@ -94,8 +94,9 @@ function buildOverlay(onClose: () => void): HTMLElement {
   overlay.setAttribute("aria-modal", "true");
   overlay.setAttribute("aria-label", "Advertisement");
   overlay.dataset["testid"] = "interstitial-ad";
-  // Covers the app like a screen of its own: the back key is the ad's while it is up.
+  // Covers the app like a screen of its own: the back key is the ad's while it is up, and closes it.
   overlay.setAttribute(backKeyHolderAttribute, "");
+  overlay.addEventListener(backKeyEvent, onClose);
   Object.assign(overlay.style, {
     position: "fixed",
     inset: "0",

@@ -8,6 +8,9 @@ const depthKey = "navigatorDepth";
  */
 export const backKeyHolderAttribute = "data-holds-back-key";
 
+/** The event a back-key holder receives for each back press it takes, as a phone's back key closes the layer. */
+export const backKeyEvent = "backkeypress";
+
 function depthOf(state: unknown): number | null {
   if (typeof state !== "object" || state === null) return null;
   const depth: unknown = (state as Record<string, unknown>)[depthKey];
@@ -38,9 +41,12 @@ export class WebBrowserHistory implements BrowserHistory {
 
   onPop(listener: (depth: number | null) => void): () => void {
     const onPopState = (event: PopStateEvent): void => {
-      if (document.querySelector(`[${backKeyHolderAttribute}]`) !== null) {
-        // The browser has already left the app's entry; a new copy of it keeps the app where it was.
+      const holder = document.querySelector(`[${backKeyHolderAttribute}]`);
+      if (holder !== null) {
+        // The browser has already left the app's entry; a new copy of it keeps the app where it was,
+        // and the layer handles the press itself.
         window.history.pushState(this.shownDepth === null ? null : { [depthKey]: this.shownDepth }, "");
+        holder.dispatchEvent(new Event(backKeyEvent));
         return;
       }
       this.shownDepth = depthOf(event.state);
