@@ -18,6 +18,7 @@ import type { Http } from "./http/HttpClient";
 import type { KeyedHash } from "./keyedHash/KeyedHash";
 import type { AppLifecycle } from "./lifecycle/AppLifecycle";
 import type { MediaSessionService } from "./mediaSession/MediaSessionService";
+import type { ViewTransitions } from "./viewTransitions/ViewTransitions";
 
 /**
  * Every native capability the app reaches, one member per capability. Each member's interface lives
@@ -49,4 +50,5 @@ export interface Platform {
   http: Http;
   keyedHash: KeyedHash;
   lifecycle: AppLifecycle;
+  viewTransitions: ViewTransitions;
 }

@@ -20,6 +20,7 @@ import { WebHttp } from "./http/WebHttp";
 import { WebKeyedHash } from "./keyedHash/WebKeyedHash";
 import { WebAppLifecycle } from "./lifecycle/WebAppLifecycle";
 import type { PlaybackSettings } from "./playback/WebPlaybackEngine";
+import { WebViewTransitions } from "./viewTransitions/WebViewTransitions";
 
 /** What the web implementations take from the app's settings. */
 export interface WebPlatformSettings {
@@ -53,5 +54,6 @@ export function createWebPlatform(settings: WebPlatformSettings): Platform {
     http: new WebHttp(),
     keyedHash: new WebKeyedHash(),
     lifecycle: new WebAppLifecycle(),
+    viewTransitions: new WebViewTransitions(),
   };
 }

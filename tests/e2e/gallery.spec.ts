@@ -21,6 +21,14 @@ async function openFirstGallery(page: Page): Promise<Locator> {
   return grid;
 }
 
+/**
+ * Waits until the picture has flown into the viewer (or back to its tile): the browser holds every
+ * touch of the page while the flight's view transition runs.
+ */
+async function flightLanded(page: Page): Promise<void> {
+  await page.waitForFunction(() => (document as Document & { activeViewTransition?: unknown }).activeViewTransition == null);
+}
+
 /** A horizontal swipe across the viewer, as a finger would make it. */
 async function swipeLeft(page: Page): Promise<void> {
   const box = await page.getByTestId("photo-pager").boundingBox();
@@ -46,6 +54,7 @@ test("a gallery opens a picture, swipes, zooms and goes through set as wallpaper
   await expect(title).toHaveText("Untitled-27");
   await expect(page.getByTestId("photo-pager")).toHaveAttribute("data-hero-tag", "6");
 
+  await flightLanded(page);
   await swipeLeft(page);
   await expect(title).toHaveText("Untitled-26");
 
@@ -108,6 +117,7 @@ async function openPicture(page: Page, index: number): Promise<Locator> {
   await grid.getByRole("button").nth(index).click();
   const title = page.getByRole("heading", { level: 1 });
   await pastInterstitial(page, title);
+  await flightLanded(page);
   return title;
 }
 
@@ -191,3 +201,63 @@ for (const [name, breakStorage] of failingStorage) {
     expect(errorEvents).toEqual([]);
   });
 }
+
+// Notes, for each view transition, which pictures carry the flight's name in the old view and in the new.
+function recordFlights(): void {
+  const flights: Array<{ old: string[]; new: string[] }> = [];
+  Object.assign(window, { flights });
+  const named = (): string[] =>
+    [...document.querySelectorAll<HTMLImageElement>("img")]
+      .filter((image) => image.style.viewTransitionName === "gallery-picture")
+      .map((image) => (image.closest('[role="list"]') ? `tile ${image.closest("[aria-label]")?.getAttribute("aria-label")}` : `page ${image.alt}`));
+  const start = Document.prototype.startViewTransition;
+  Document.prototype.startViewTransition = function (this: Document, update?: ViewTransitionUpdateCallback | StartViewTransitionOptions) {
+    const old = named();
+    const change = typeof update === "function" ? update : () => undefined;
+    return start.call(this, async () => {
+      await change();
+      flights.push({ old, new: named() });
+    });
+  } as typeof start;
+}
+
+const flights = (page: Page) => page.evaluate(() => (window as unknown as { flights: unknown[] }).flights.splice(0));
+
+test("the tapped tile's picture flies into the viewer, and the page shown flies back to its own tile", async ({ page }) => {
+  await page.addInitScript(recordFlights);
+  const title = await openPicture(page, 3);
+  await expect(title).toHaveText("Untitled-30");
+  expect(await flights(page)).toEqual([{ old: ["tile Untitled-30"], new: ["page Untitled-30"] }]);
+
+  await swipeLeft(page);
+  await expect(title).toHaveText("Untitled-29");
+  await page.getByRole("button", { name: "Back" }).click();
+  const grid = page.getByRole("list", { name: galleryTitle });
+  await expect(grid).toBeVisible();
+  await flightLanded(page);
+  expect(await flights(page)).toEqual([{ old: ["page Untitled-29"], new: ["tile Untitled-29"] }]);
+
+  // The browser's back key flies it home too.
+  await grid.getByRole("button").nth(5).click();
+  await expect(title).toHaveText("Untitled-28");
+  await flightLanded(page);
+  await page.goBack();
+  await expect(grid).toBeVisible();
+  await flightLanded(page);
+  expect(await flights(page)).toEqual([
+    { old: ["tile Untitled-28"], new: ["page Untitled-28"] },
+    { old: ["page Untitled-28"], new: ["tile Untitled-28"] },
+  ]);
+});
+
+test("without view transitions the viewer simply opens and closes", async ({ page }) => {
+  await page.emulateMedia({ reducedMotion: "reduce" });
+  await page.addInitScript(recordFlights);
+  const title = await openPicture(page, 1);
+  await expect(title).toHaveText("Untitled-32");
+  await swipeLeft(page);
+  await expect(title).toHaveText("Untitled-31");
+  await page.getByRole("button", { name: "Back" }).click();
+  await expect(page.getByRole("list", { name: galleryTitle })).toBeVisible();
+  expect(await flights(page)).toEqual([]);
+});

@@ -12,7 +12,13 @@ export const SPINNER_FADE_MS = 1000;
  * A picture that fades in over its progress indicator once loaded and shows the error icon when it
  * cannot be loaded. It covers its box, centred.
  */
-export function FadingImage(props: { src: string; alt: string }): ReactNode {
+export function FadingImage(props: {
+  src: string;
+  alt: string;
+  /** Hears of the picture's element when it is put in the page, and of null when it leaves. */
+  onPictureElement?: (element: HTMLImageElement | null) => void;
+}): ReactNode {
+  const { src, alt, onPictureElement } = props;
   const theme = useTheme();
   const [status, setStatus] = useState<"loading" | "ready" | "failed">("loading");
   // The indicator spins for as long as it is in the page, even when faded out; a grid of loaded
@@ -53,8 +59,9 @@ export function FadingImage(props: { src: string; alt: string }): ReactNode {
           )}
           <Box
             component="img"
-            src={props.src}
-            alt={props.alt}
+            ref={onPictureElement}
+            src={src}
+            alt={alt}
             loading="lazy"
             decoding="async"
             draggable={false}

@@ -92,9 +92,9 @@ describe("GalleryScreen", () => {
       await waitFor(() => expect(interceptor.asked).toEqual(["/photogallery_1"]));
       expect(harness.navigator.pages).toHaveLength(1);
       act(() => interceptor.pending?.());
-      expect(harness.navigator.pages).toHaveLength(2);
-      // The viewer is a lazy chunk; under a loaded test run its first import takes a while.
-      expect(await screen.findByRole("heading", { name: "Untitled-3" }, { timeout: 10_000 })).toBeInTheDocument();
+      // The viewer is a chunk of its own; under a loaded test run its first import takes a while.
+      await waitFor(() => expect(harness.navigator.pages).toHaveLength(2), { timeout: 10_000 });
+      expect(await screen.findByRole("heading", { name: "Untitled-3" })).toBeInTheDocument();
       expect(screen.getByTestId("photo-pager")).toHaveAttribute("data-hero-tag", "5");
     } finally {
       release();

@@ -1,5 +1,6 @@
-import { useEffect, useRef, type ReactNode } from "react";
+import { useEffect, useRef, useState, type ReactNode } from "react";
 import Box from "@mui/material/Box";
+import GlobalStyles from "@mui/material/GlobalStyles";
 import { ProgressIndicator } from "../../core/shell/ProgressIndicator";
 import type { GalleryModuleConfig } from "../../core/config/GalleryModuleConfig";
 import { GridTileStyle } from "../../core/config/GridTileStyle";
@@ -20,6 +21,9 @@ import {
   type GalleryState,
 } from "../state/GalleryState";
 import { GalleryTile } from "./GalleryTile";
+import { loadPictureViewer } from "./loadPictureViewer";
+import { FLIGHT_NAME, PictureFlight } from "./PictureFlight";
+import { PictureFlightContext } from "./PictureFlightContext";
 import { PullToRefresh } from "./PullToRefresh";
 import { useSnackBarHost } from "../../core/shell/SnackBarHost";
 import { shouldPaginate } from "./shouldPaginate";
@@ -54,6 +58,12 @@ export function GalleryBody(props: { cubit: GalleryCubit; module: GalleryModuleC
   const gridRef = useRef<HTMLDivElement | null>(null);
   const lastOffset = useRef(0);
   const snackBars = useSnackBarHost();
+  const { viewTransitions } = usePlatform();
+  const [flight] = useState(() => new PictureFlight(viewTransitions));
+  useEffect(() => {
+    // A viewer chunk that does not arrive now is fetched again on the tap.
+    loadPictureViewer().catch(() => undefined);
+  }, []);
 
   useHolderListener(cubit, (next: GalleryState) => {
     if (next instanceof GalleryRefreshing) {
@@ -131,5 +141,18 @@ export function GalleryBody(props: { cubit: GalleryCubit; module: GalleryModuleC
       </Box>
     );
   }
-  return body;
+  return (
+    <PictureFlightContext value={flight}>
+      <GlobalStyles styles={flightStyles} />
+      {body}
+    </PictureFlightContext>
+  );
 }
+
+// The flying picture covers its box as it grows from the square tile to the contained picture (and
+// back), instead of the two being stretched to the box's width; it flies as a page does in the
+// toolkit's own transitions.
+const flightStyles = {
+  [`::view-transition-group(${FLIGHT_NAME})`]: { animationDuration: "300ms", animationTimingFunction: "cubic-bezier(0.4, 0, 0.2, 1)" },
+  [`::view-transition-old(${FLIGHT_NAME}), ::view-transition-new(${FLIGHT_NAME})`]: { height: "100%", objectFit: "cover" },
+} as const;

@@ -1,6 +1,5 @@
-import { lazy, Suspense, type ReactNode } from "react";
+import { useCallback, useContext, type ReactNode } from "react";
 import ButtonBase from "@mui/material/ButtonBase";
-import Box from "@mui/material/Box";
 import type { GalleryModuleConfig } from "../../core/config/GalleryModuleConfig";
 import type { GridTileStyle } from "../../core/config/GridTileStyle";
 import { NavigationGate } from "../../core/navigation/NavigationGate";
@@ -8,9 +7,8 @@ import { useNavigator } from "../../core/navigation/NavigatorContext";
 import { usePlatform } from "../../platform/PlatformContext";
 import type { Pictures } from "../state/GalleryState";
 import { FadingImage } from "./FadingImage";
-
-// The viewer (with the photo viewer and crop editor behind it) loads only when a picture is opened.
-const PictureViewerScreen = lazy(async () => ({ default: (await import("./PictureViewerScreen")).PictureViewerScreen }));
+import { loadPictureViewer } from "./loadPictureViewer";
+import { PictureFlightContext } from "./PictureFlightContext";
 
 /** One square cell of the gallery grid; a tap opens the viewer on this picture through the gate. */
 export function GalleryTile(props: {
@@ -22,23 +20,34 @@ export function GalleryTile(props: {
   const { pictures, index, module } = props;
   const navigator = useNavigator();
   const { assets } = usePlatform();
+  const flight = useContext(PictureFlightContext);
+  const tag = String(index);
+  const registerPicture = useCallback((element: HTMLImageElement | null) => flight?.setTile(tag, element), [flight, tag]);
   const picture = pictures[index];
   if (picture === undefined) return null;
 
   const openViewer = (): void => {
-    const page = (
-      <Suspense fallback={<Box sx={{ position: "absolute", inset: 0, bgcolor: "background.default" }} />}>
-        <PictureViewerScreen initialIndex={index} pictures={pictures} module={module} />
-      </Suspense>
-    );
-    void NavigationGate.instance.open(module, () => navigator.pushPage(page));
+    void NavigationGate.instance.open(module, () => {
+      // The viewer's chunk is fetched when the grid shows; it is awaited here only on a tap that
+      // comes before it has arrived, and the grid stays on screen until the viewer can be drawn.
+      void loadPictureViewer().then(({ PictureViewerScreen }) => {
+        const page = (
+          <PictureFlightContext value={flight}>
+            <PictureViewerScreen initialIndex={index} pictures={pictures} module={module} />
+          </PictureFlightContext>
+        );
+        const push = (): void => navigator.pushPage(page);
+        if (flight === null) push();
+        else flight.open(navigator, tag, push);
+      });
+    });
   };
 
   return (
     <ButtonBase
       onClick={openViewer}
       aria-label={picture.title}
-      data-hero-tag={String(index)}
+      data-hero-tag={tag}
       sx={{
         position: "relative",
         display: "block",
@@ -58,7 +67,7 @@ export function GalleryTile(props: {
       }}
     >
       {/* Keyed by the picture, so a cell that shows another picture after a refresh loads it afresh. */}
-      <FadingImage key={picture.image.assetPath} src={assets.url(picture.image.assetPath)} alt="" />
+      <FadingImage key={picture.image.assetPath} src={assets.url(picture.image.assetPath)} alt="" onPictureElement={registerPicture} />
     </ButtonBase>
   );
 }

@@ -4,7 +4,18 @@ import Inline from "yet-another-react-lightbox/plugins/inline";
 import Zoom from "yet-another-react-lightbox/plugins/zoom";
 import "yet-another-react-lightbox/styles.css";
 import type { PageController } from "./PageController";
+import type { PictureFlight } from "./PictureFlight";
 import { scaleStateOf, zoomLevels, type ScaleState, type ScaleStateController, type ZoomLevels } from "./ScaleStateController";
+
+declare module "yet-another-react-lightbox" {
+  interface SlideImage {
+    /** The slide's place among this viewer's pages. */
+    page?: number;
+  }
+}
+
+/** The class that marks the picture of page `index`, so this viewer finds its own pictures. */
+const pageClass = (index: number): string => `photo-page-${index}`;
 
 export interface PhotoPage {
   readonly src: string;
@@ -32,8 +43,10 @@ export function PhotoPager(props: {
   onPageChanged: (index: number) => void;
   onTap: () => void;
   cycleScale: (state: ScaleState) => ScaleState;
+  /** The flight that links the page shown to the tile it was opened from, if there is one. */
+  flight?: PictureFlight | null;
 }): ReactNode {
-  const { pages, pageController, scaleStateController, background, onPageChanged, onTap, cycleScale } = props;
+  const { pages, pageController, scaleStateController, background, onPageChanged, onTap, cycleScale, flight = null } = props;
   const [index, setIndex] = useState(() => pageController.restingPage);
   const [levels, setLevels] = useState<ZoomLevels>({ covering: 1, max: 1, maxPixelRatio: 1 });
   const wrapper = useRef<HTMLDivElement | null>(null);
@@ -45,24 +58,41 @@ export function PhotoPager(props: {
     levelsRef.current = levels;
   });
 
-  // The page position follows a swipe under way through the carousel's swipe offset.
+  // The page position follows a finger dragging the pages, measured here from the pointer: the
+  // carousel keeps its swipe to itself. A zoomed picture pans instead, and the first and last page
+  // do not move past their edge.
+  const drag = useRef<{ pointerId: number; startX: number; offset: number } | null>(null);
+  const shownIndex = useRef(index);
+  useEffect(() => {
+    shownIndex.current = index;
+  }, [index]);
   useEffect(() => {
     pageController.attach(() => {
       const element = wrapper.current;
-      const container = element?.querySelector<HTMLElement>(".yarl__container");
-      if (!element || !container) return null;
-      const offset = Number.parseFloat(container.style.getPropertyValue("--yarl__swipe_offset")) || 0;
+      const gesture = drag.current;
+      if (!element || gesture === null || (zoom.current?.zoom ?? 1) > 1 + 1e-3) return null;
+      const atFirst = shownIndex.current <= 0;
+      const atLast = shownIndex.current >= pages.length - 1;
+      const offset = (gesture.offset > 0 && atFirst) || (gesture.offset < 0 && atLast) ? 0 : gesture.offset;
       return { offset, pageExtent: element.clientWidth * pageController.viewportFraction };
     });
     return () => pageController.attach(null);
-  }, [pageController]);
+  }, [pageController, pages.length]);
+
+  // The flight finds the picture of the page at rest.
+  useEffect(() => {
+    const page = pages[index];
+    if (flight === null || page === undefined) return;
+    flight.setPage({ tag: page.heroTag, find: () => wrapper.current?.querySelector<HTMLImageElement>(`img.${pageClass(index)}`) ?? null });
+    return () => flight.setPage(null);
+  }, [flight, pages, index]);
 
   // Measures the shown picture once it has loaded, to know where covering lies.
   useEffect(() => {
     const element = wrapper.current;
     if (!element) return;
     const measure = (): void => {
-      const image = element.querySelector<HTMLImageElement>(".yarl__slide_current img");
+      const image = element.querySelector<HTMLImageElement>(`img.${pageClass(index)}`);
       if (!image || image.naturalWidth === 0) return;
       const next = zoomLevels(
         { width: image.naturalWidth, height: image.naturalHeight },
@@ -108,13 +138,20 @@ export function PhotoPager(props: {
     const [a, b] = [...fingers.current.values()];
     return a === undefined || b === undefined ? 0 : Math.hypot(a.x - b.x, a.y - b.y);
   };
+  // The scale state as it stood when the last press began, before the zoom plugin's own handling
+  // of that press could report a new zoom.
+  const scaleAtPress = useRef<ScaleState>("initial");
   const onPointerDown = (event: PointerEvent): void => {
     down.current = event.isPrimary ? { x: event.clientX, y: event.clientY } : null;
+    scaleAtPress.current = scaleStateController.scaleState;
     fingers.current.set(event.pointerId, { x: event.clientX, y: event.clientY });
     pinch.current = fingers.current.size === 2 ? { startDistance: fingerSpread(), reported: false } : null;
+    drag.current = fingers.current.size === 1 ? { pointerId: event.pointerId, startX: event.clientX, offset: 0 } : null;
   };
   const onPointerMove = (event: PointerEvent): void => {
     if (!fingers.current.has(event.pointerId)) return;
+    const dragging = drag.current;
+    if (dragging !== null && dragging.pointerId === event.pointerId) dragging.offset = event.clientX - dragging.startX;
     fingers.current.set(event.pointerId, { x: event.clientX, y: event.clientY });
     const gesture = pinch.current;
     if (gesture === null || gesture.reported) return;
@@ -128,6 +165,7 @@ export function PhotoPager(props: {
   };
   const onPointerEnd = (event: PointerEvent): void => {
     fingers.current.delete(event.pointerId);
+    if (drag.current?.pointerId === event.pointerId) drag.current = null;
     if (fingers.current.size < 2) pinch.current = null;
   };
   const onPointerUp = (event: PointerEvent): void => {
@@ -140,7 +178,7 @@ export function PhotoPager(props: {
       lastTap.current = null;
       if (pendingTap.current !== null) clearTimeout(pendingTap.current);
       pendingTap.current = null;
-      scaleStateController.setScaleState(latest.current.cycleScale(scaleStateController.scaleState));
+      scaleStateController.setScaleState(latest.current.cycleScale(scaleAtPress.current));
       return;
     }
     lastTap.current = now;
@@ -151,7 +189,7 @@ export function PhotoPager(props: {
     }, doubleTapWindowMs);
   };
 
-  const slides = useMemo(() => pages.map((page) => ({ src: page.src, alt: page.alt })), [pages]);
+  const slides = useMemo(() => pages.map((shown, page) => ({ src: shown.src, alt: shown.alt, page })), [pages]);
   const maxPixelRatio = levels.maxPixelRatio;
   // Every prop of the carousel made anew redraws all of it (and has it measure its text direction);
   // it is made again only when what it shows changes, and its callbacks read the latest values.
@@ -175,16 +213,23 @@ export function PhotoPager(props: {
             scaleStateController.setScaleState(scaleStateOf(level, levelsRef.current));
           },
         }}
-        carousel={{ finite: true, padding: 0, spacing: `${Math.round((pageController.viewportFraction - 1) * 100)}%`, preload: 1, imageFit: "contain" }}
+        carousel={{
+          finite: true,
+          padding: 0,
+          spacing: `${Math.round((pageController.viewportFraction - 1) * 100)}%`,
+          preload: 1,
+          imageFit: "contain",
+          imageProps: (slide) => (slide.page === undefined ? {} : { className: pageClass(slide.page) }),
+        }}
         zoom={{
           ref: zoom,
           maxZoomPixelRatio: maxPixelRatio,
-          // Double taps are this viewer's own: they cycle the scale state. Zero delays are this
-          // lightbox version's only switch for the plugin's own double-tap zoom, deprecated or not.
-          // eslint-disable-next-line @typescript-eslint/no-deprecated
-          doubleTapDelay: 0,
-          // eslint-disable-next-line @typescript-eslint/no-deprecated
-          doubleClickDelay: 0,
+          // Double taps are this viewer's own: they cycle the scale state. The plugin zooms on a
+          // double tap too, by a factor of the larger of the zoom-in multiplier and its largest zoom's
+          // root by the number of stops; with both at 1 its double tap keeps the zoom as it is (and
+          // only at its largest zoom does it return to 1, as the cycle does from there).
+          zoomInMultiplier: 1,
+          doubleClickMaxStops: Number.POSITIVE_INFINITY,
           scrollToZoom: false,
         }}
         animation={{ zoom: 300 }}

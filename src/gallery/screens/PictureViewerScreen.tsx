@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useMemo, useState, type ReactNode } from "react";
+import { lazy, Suspense, useContext, useEffect, useMemo, useState, type ReactNode } from "react";
 import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
 import Fab from "@mui/material/Fab";
@@ -26,6 +26,7 @@ import { WallpaperStateHolder } from "../wallpaper/WallpaperStateHolder";
 import { galleryIcons } from "./galleryIcons";
 import { PageController } from "./PageController";
 import { PhotoPager } from "./PhotoPager";
+import { PictureFlightContext } from "./PictureFlightContext";
 import { cycleScale, ScaleStateController } from "./ScaleStateController";
 import { SharePictureButton } from "./SharePictureButton";
 import { useSnackBarHost, useSnackBarInset } from "../../core/shell/SnackBarHost";
@@ -59,6 +60,7 @@ function PictureViewerBody(props: {
   const cropHolder = useHolder(CropStateContext);
   const wallpaperHolder = useHolder(WallpaperStateContext);
   const cropState = useHolderState(cropHolder);
+  const flight = useContext(PictureFlightContext);
   const snackBars = useSnackBarHost();
   // The floating buttons stand clear of a snack bar, however many lines it has.
   const snackBarInset = useSnackBarInset();
@@ -146,6 +148,7 @@ function PictureViewerBody(props: {
         onPageChanged={setCurrentIndex}
         onTap={() => setControlsVisible((visible) => !visible)}
         cycleScale={cycleScale}
+        flight={flight}
       />
       {controlsVisible && (
         <AppBar position="absolute" sx={{ top: 0 }}>

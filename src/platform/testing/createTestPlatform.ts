@@ -21,6 +21,7 @@ import { FakeAdsSdk } from "../ads/FakeAdsSdk";
 import { FakeHttp } from "../http/FakeHttp";
 import { FakeKeyedHash } from "../keyedHash/FakeKeyedHash";
 import { FakeAppLifecycle } from "../lifecycle/FakeAppLifecycle";
+import { FakeViewTransitions } from "../viewTransitions/FakeViewTransitions";
 
 /** The platform's factory of a media-session service that is already there. */
 export function mediaSessionOf(service: MediaSessionService): () => Promise<MediaSessionService> {
@@ -50,6 +51,7 @@ export function createTestPlatform(overrides: Partial<Platform> = {}): Platform 
     http: new FakeHttp(),
     keyedHash: new FakeKeyedHash(),
     lifecycle: new FakeAppLifecycle(),
+    viewTransitions: new FakeViewTransitions(),
     ...overrides,
   };
 }
