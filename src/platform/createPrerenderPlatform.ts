@@ -49,5 +49,6 @@ export function createPrerenderPlatform(): Platform {
     http: unreachable("http"),
     keyedHash: unreachable("keyedHash"),
     lifecycle: unreachable("lifecycle"),
+    viewTransitions: unreachable("viewTransitions"),
   };
 }
