@@ -1,26 +1,24 @@
+import { execFile } from "node:child_process";
 import { mkdtemp, readdir, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Page } from "@playwright/test";
-import { build, type Plugin } from "vite";
 import { expect, test } from "./fixtures";
 import { startServeProcess, type ServeProcess } from "./serveProcess";
 
-// Two releases on one origin: the suite's build (the release in the field) and a second build of the
-// same sources that only a marker in its page tells apart (the next release).
+// Releases on one origin: the suite's build or a release that fails at start (the release in the
+// field), then a build of the same sources that only a marker in its page tells apart (the next one).
 const root = fileURLToPath(new URL("../..", import.meta.url));
 const dist = join(root, "dist");
 
-const releaseMarker = (name: string): Plugin => ({
-  name: "release-marker",
-  transformIndexHtml: () => [{ tag: "meta", attrs: { name: "release-marker", content: name }, injectTo: "head" }],
-});
-
-const failingStart: Plugin = {
-  name: "failing-start",
-  transform: (code, id) => (id.endsWith("/src/main.tsx") ? `if (document) throw new Error("this release fails at start");\n${code}` : null),
-};
+const buildScript = fileURLToPath(new URL("./buildRelease.mjs", import.meta.url));
+const buildRelease = (outDir: string, marker: string, mode = ""): Promise<void> =>
+  new Promise((resolve, reject) => {
+    execFile(process.execPath, [buildScript, outDir, marker, mode], { cwd: root }, (error, _stdout, stderr) =>
+      error === null ? resolve() : reject(new Error(`building ${marker} failed:\n${stderr}`)),
+    );
+  });
 
 let temp = "";
 let nextRelease = "";
@@ -34,16 +32,9 @@ test.beforeAll(async () => {
   test.setTimeout(240_000);
   temp = await mkdtemp(join(tmpdir(), "releases-"));
   nextRelease = join(temp, "next");
-  await build({ root, logLevel: "error", plugins: [releaseMarker("next")], build: { outDir: nextRelease, emptyOutDir: true } });
-  // A release that fails at start: its entry throws before the app is drawn. A build of its own, so
-  // that its changed entry has a name of its own, as any changed file of a real release has.
   brokenRelease = join(temp, "broken");
-  await build({
-    root,
-    logLevel: "error",
-    plugins: [releaseMarker("broken"), failingStart],
-    build: { outDir: brokenRelease, emptyOutDir: true },
-  });
+  await buildRelease(nextRelease, "next");
+  await buildRelease(brokenRelease, "broken", "fails-at-start");
 });
 
 test.afterEach(async () => {
@@ -100,7 +91,9 @@ for (const { name, field } of [
     await expect.poll(() => page.evaluate(() => sessionStorage.getItem("controller-changed")), { timeout: 30_000 }).toBe("yes");
     await page.reload();
     expect(await shownRelease(page)).toBe("next");
-    await expect(dashboard).toBeVisible();
+    // The app itself runs (the first screen alone is in the page before any script).
+    await dashboard.click();
+    await expect(page.getByText("Audio player online").first()).toBeVisible();
     // Offline, the new release starts from its own worker's copies.
     await page.context().setOffline(true);
     await page.reload();
