@@ -154,4 +154,22 @@ describe("WebAudioPlayer", () => {
     expect(notices.at(-1)).toBe("error:undecodable");
     expect(await cache.lookup(A)).toBeNull();
   });
+
+  it("starts a loaded element before it tells its listeners, and tells them once the element plays", async () => {
+    const { player, notices, element, emit } = setup();
+    const loaded = player.setAudioSource(playlist(A));
+    await settle();
+    emit("canplay");
+    await loaded;
+    const order: string[] = [];
+    element.play = () => {
+      order.push(`element plays, ${notices.length} notices`);
+      return Promise.resolve();
+    };
+    const before = notices.length;
+    await player.play();
+    expect([order, notices.length - before]).toEqual([[`element plays, ${before} notices`], 0]);
+    emit("playing");
+    expect(notices.slice(before)).toEqual(["ready:true"]);
+  });
 });

@@ -165,8 +165,10 @@ export class WebAudioPlayer extends AudioPlayerBase implements AudioPlayer {
       void this.loadEntry(this.index, load.seekTo ?? 0);
       return;
     }
-    this.emitEvent();
-    if (load?.attached === true) await this.startElement();
+    // A loaded element starts at once and reports it with its own "playing" event: whoever listens
+    // to this player (the published state, the screens it redraws) comes after the sound, not before.
+    if (load?.attached !== true) this.emitEvent();
+    else await this.startElement();
   }
 
   pause(): Promise<void> {
