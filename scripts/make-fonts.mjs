@@ -12,11 +12,12 @@
 // private-use area written as a number or an escape. Each kept name is shaped against the subset
 // to prove that it still turns into its icon.
 import { createHash } from "node:crypto";
-import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, writeFileSync } from "node:fs";
-import { dirname, extname, join } from "node:path";
+import { existsSync, readdirSync, readFileSync } from "node:fs";
+import { extname, join } from "node:path";
 import { createRequire } from "node:module";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import subsetFont from "subset-font";
+import { writeAtomically } from "./lib/writeAtomically.mjs";
 
 const VERSION = "2";
 const root = fileURLToPath(new URL("..", import.meta.url));
@@ -119,13 +120,6 @@ export function iconSubsets(srcDir = join(root, "src")) {
     material: { text: material, names: ligatureNames, codePointOf: names },
     fontAwesome: { text: String.fromCodePoint(...codePoints) },
   };
-}
-
-function writeAtomically(file, bytes) {
-  mkdirSync(dirname(file), { recursive: true });
-  const temp = `${file}.${process.pid}.tmp`;
-  writeFileSync(temp, bytes);
-  renameSync(temp, file);
 }
 
 const stampOf = (output) => `${output}.stamp`;

@@ -1,10 +1,11 @@
 // Draws the installed app's icons (a note on the scheme's primary colour over its background) into
 // public/icons/, which the web app manifest lists. Same bytes on every run; a file is only rewritten
 // when its drawing changed.
-import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from "node:fs";
+import { existsSync, mkdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { PNG } from "pngjs";
+import { writeAtomically } from "./lib/writeAtomically.mjs";
 
 const iconsDir = fileURLToPath(new URL("../public/icons/", import.meta.url));
 const background = [0x0b, 0x14, 0x1b];
@@ -35,9 +36,7 @@ for (const size of [192, 512]) {
   const file = join(iconsDir, `icon-${size}.png`);
   const bytes = icon(size);
   if (existsSync(file) && readFileSync(file).equals(bytes)) continue;
-  const temp = `${file}.${process.pid}.tmp`;
-  writeFileSync(temp, bytes);
-  renameSync(temp, file);
+  writeAtomically(file, bytes);
   made++;
 }
 if (made > 0) console.log(`icons: made ${made} in public/icons/`);
