@@ -1,12 +1,13 @@
 // Makes the app's pictures under public/downloaded_assets/ and the demo tracks under generated/tracks/.
 // Everything is drawn or synthesised here from a fixed seed, so the output is the same on every machine;
 // nothing of it is committed. Re-runs skip what is already there for the current content version.
-import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from "node:fs";
-import { dirname, join } from "node:path";
+import { existsSync, readFileSync } from "node:fs";
+import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { PNG } from "pngjs";
 import { Mp3Encoder } from "@breezystack/lamejs";
 import { makeFonts } from "./make-fonts.mjs";
+import { writeAtomically } from "./lib/writeAtomically.mjs";
 
 // Bump one of these when what it makes changes; the other kind is then left as it is.
 const PICTURES_VERSION = "5";
@@ -16,18 +17,10 @@ const assetsDir = join(root, "public");
 const tracksDir = join(root, "generated", "tracks");
 const content = JSON.parse(readFileSync(join(root, "src/core/config/demoContent.json"), "utf8"));
 
-const audioRoute = "audioplayeronline_1625836978_d97ca64e84";
-const galleryRoutes = ["photogallery_1625878881_dd584b56dd", "photogallery_1625885152_b538767f5e"];
-
-function countDown(from, to) {
-  const out = [];
-  for (let n = from; n >= to; n--) out.push(String(n));
-  return out;
-}
-const pictureTitles = [
-  [...countDown(33, 12).map((n) => `Untitled-${n}`), "Untitled-1"],
-  [...countDown(24, 12).map((n) => `Untitled-${n}`), "Untitled-1", ...countDown(15, 10)],
-];
+// Asset folders are named by the modules' routes, without their leading slash.
+const folderOf = (route) => route.replace(/^\//, "");
+const audioRoute = folderOf(content.audioRoute);
+const galleryRoutes = content.galleries.map((gallery) => folderOf(gallery.route));
 
 // ---------------------------------------------------------------------------------------------
 // Deterministic randomness
@@ -46,13 +39,6 @@ function rng(seedText) {
 
 // ---------------------------------------------------------------------------------------------
 // Files
-
-function writeAtomically(file, bytes) {
-  mkdirSync(dirname(file), { recursive: true });
-  const temp = `${file}.${process.pid}.tmp`;
-  writeFileSync(temp, bytes);
-  renameSync(temp, file);
-}
 
 function upToDate(stampFile, version) {
   return existsSync(stampFile) && readFileSync(stampFile, "utf8") === version;
@@ -188,7 +174,7 @@ function makePictures() {
   };
   content.galleries.forEach((gallery, g) => {
     gallery.pictureTimestamps.forEach((time, i) => {
-      const title = pictureTitles[g][i];
+      const title = gallery.pictureTitles[i];
       put(`downloaded_assets/${galleryRoutes[g]}/file_${time}.png`, () => scene(`${g}:${title}`, 480, 640, title));
     });
   });

@@ -49,10 +49,20 @@ import {
   type EdgeInsets,
   type RoundedRectangleBorder,
 } from "./visuals";
+import demoContent from "./demoContent.json";
 
-export const audioRoute = "/audioplayeronline_1625836978_d97ca64e84";
-export const firstGalleryRoute = "/photogallery_1625878881_dd584b56dd";
-export const secondGalleryRoute = "/photogallery_1625885152_b538767f5e";
+/** The demo content's gallery at `index`; the generated configuration has two. */
+function demoGallery(index: 0 | 1): (typeof demoContent.galleries)[number] {
+  const gallery = demoContent.galleries[index];
+  if (gallery === undefined) throw new Error("The demo content needs two galleries");
+  return gallery;
+}
+
+// The asset maker names the modules' asset folders by these routes too, so both read them from
+// the demo content.
+export const audioRoute = demoContent.audioRoute;
+export const firstGalleryRoute = demoGallery(0).route;
+export const secondGalleryRoute = demoGallery(1).route;
 export const firstDashboardRoute = "/dashboard_1615975899_f980332679";
 export const secondDashboardRoute = "/dashboard_1615977921_f9daf92e25";
 export const aboutRoute = "/about";
@@ -83,18 +93,10 @@ export const generatedAppValues = Object.freeze({
   errorReporting: new ErrorReportingSettings(settings.numericAppId, settings.errorReportingDsn),
 });
 
-function countDown(from: number, to: number, name: (n: number) => string): string[] {
-  const titles: string[] = [];
-  for (let n = from; n >= to; n--) titles.push(name(n));
-  return titles;
-}
-
-const untitled = (n: number) => `Untitled-${n}`;
-
 /** The picture titles of the two galleries, in display order. */
 export const galleryPictureTitles: readonly [readonly string[], readonly string[]] = [
-  [...countDown(33, 12, untitled), untitled(1)],
-  [...countDown(24, 12, untitled), untitled(1), ...countDown(15, 10, String)],
+  demoGallery(0).pictureTitles,
+  demoGallery(1).pictureTitles,
 ];
 
 /** Each picture is an asset under the gallery's folder, named by its 13-digit time stamp. */
