@@ -28,17 +28,7 @@ export function median(values) {
 export const kb = (bytes) => (bytes == null ? "n/a" : `${(bytes / 1024).toFixed(1)} KB`);
 export const ms = (value) => (value == null ? "n/a" : `${Math.round(value)} ms`);
 
-export function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ["chromium", "chromium-browser"]) {
-    try {
-      return execFileSync("sh", ["-c", `command -v ${name}`], { encoding: "utf8" }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error("Chromium not found: install Debian's 'chromium' package or set CHROMIUM_PATH.");
-}
+export { chromiumPath } from "../lib/chromiumPath.mjs";
 
 /** Starts the project's server on `port` for `distDir`; resolves to a function that stops it. */
 export async function serve(distDir, port) {

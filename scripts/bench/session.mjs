@@ -2,6 +2,7 @@
 // page runs before its own scripts, and the waits that the journeys share.
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
+import { localServiceAnswer, localServiceHosts } from "../lib/localServices.mjs";
 import { benchPort, root } from "./lib.mjs";
 
 export const cpuSlowdown = 4;
@@ -89,15 +90,7 @@ export async function session(browser, { throttle = true } = {}) {
     serviceWorkers: "block",
   });
   // The report server and the error-reporting ingest are answered here; nothing leaves the machine.
-  await context.route(/^https?:\/\/[^/]*\.invalid(\/|$)/, (route) =>
-    route.fulfill({
-      status: 200,
-      contentType: "application/json",
-      body: new URL(route.request().url()).pathname.startsWith("/v3/")
-        ? JSON.stringify({ isEnabled: true, interstitialDelay: 300000, splashDelayMin: 0, splashDelayMax: 0 })
-        : "{}",
-    }),
-  );
+  await context.route(localServiceHosts, (route) => route.fulfill(localServiceAnswer(new URL(route.request().url())).response));
   await context.addInitScript(probes);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);

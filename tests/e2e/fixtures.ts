@@ -1,4 +1,5 @@
 import { test as base, expect, type Request } from "@playwright/test";
+import { localServiceAnswer, localServiceHosts } from "../../scripts/lib/localServices.mjs";
 
 export interface ReportCall {
   url: URL;
@@ -27,19 +28,12 @@ export const test = base.extend<{
   // for these hosts is registered later and so answers first.
   localServices: [
     async ({ page, reportCalls, errorEvents, strayRequests }, use) => {
-      await page.route(/^https?:\/\/[^/]*\.invalid(\/|$)/, async (route) => {
+      await page.route(localServiceHosts, async (route) => {
         const url = new URL(route.request().url());
-        if (url.pathname.startsWith("/v3/")) {
-          reportCalls.push({ url });
-          await route.fulfill({
-            status: 200,
-            contentType: "application/json",
-            body: JSON.stringify({ isEnabled: true, interstitialDelay: 300000, splashDelayMin: 0, splashDelayMax: 0 }),
-          });
-        } else {
-          errorEvents.push(route.request().postData() ?? "");
-          await route.fulfill({ status: 200, contentType: "application/json", body: "{}" });
-        }
+        const answer = localServiceAnswer(url);
+        if (answer.service === "reportServer") reportCalls.push({ url });
+        else errorEvents.push(route.request().postData() ?? "");
+        await route.fulfill(answer.response);
       });
       page.on("request", (request: Request) => {
         const { hostname, protocol } = new URL(request.url());
