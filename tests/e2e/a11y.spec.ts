@@ -4,7 +4,7 @@ import type { Locator, Page } from "@playwright/test";
 import { runnerImport } from "vite";
 import type * as SettingsModule from "../../src/core/config/settings";
 import { expect, test } from "./fixtures";
-import { pastInterstitial, trackRequest } from "./journeys";
+import { openGallery, openPlayer, openSecondDashboard, pastInterstitial, trackRequest } from "./journeys";
 
 // The settings module imports its JSON the bundler's way, which Node alone does not; Vite loads it.
 const { settings } = (
@@ -59,12 +59,6 @@ async function openFirstDashboard(page: Page): Promise<void> {
   await expect(page.getByRole("button", { name: "Dashboard button" })).toBeVisible();
 }
 
-async function openSecondDashboard(page: Page): Promise<void> {
-  await openFirstDashboard(page);
-  await page.getByRole("button", { name: "Dashboard button" }).click();
-  await expect(page.getByRole("button", { name: "Audio player online" })).toBeVisible();
-}
-
 async function openAbout(page: Page): Promise<void> {
   await openSecondDashboard(page);
   await page.getByRole("banner").getByRole("button", { name: "About" }).click();
@@ -82,12 +76,6 @@ async function openInterstitial(page: Page): Promise<void> {
     await expect(ad.or(play).first()).toBeVisible();
     await expect(ad).toBeVisible({ timeout: 100 });
   }).toPass();
-}
-
-async function openPlayer(page: Page): Promise<void> {
-  await openSecondDashboard(page);
-  await page.getByRole("button", { name: "Audio player online" }).click();
-  await pastInterstitial(page, page.getByRole("button", { name: "Play", exact: true }));
 }
 
 async function openQueue(page: Page): Promise<void> {
@@ -118,14 +106,6 @@ async function openAndroidDialog(page: Page): Promise<void> {
   await openSetAsMenu(page);
   await page.getByRole("menuitem", { name: /Set as ringtone/ }).click();
   await expect(page.getByRole("dialog", { name: "Incompatible Android version" })).toBeVisible();
-}
-
-async function openGallery(page: Page, title: string): Promise<Locator> {
-  await openSecondDashboard(page);
-  await page.getByRole("button", { name: title, exact: true }).click();
-  const grid = page.getByRole("list", { name: title });
-  await pastInterstitial(page, grid);
-  return grid;
 }
 
 async function openViewer(page: Page): Promise<void> {

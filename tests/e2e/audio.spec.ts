@@ -4,21 +4,7 @@ import { fileURLToPath } from "node:url";
 import type { Page } from "@playwright/test";
 import { build } from "vite";
 import { test, expect } from "./fixtures";
-
-/** Dashboard, the second dashboard, then the audio tile, past an interstitial if one is ready. */
-async function openPlayer(page: Page): Promise<void> {
-  await page.goto("./");
-  await page.getByText("Dashboard button").first().click();
-  await page.getByText("Audio player online").first().click();
-  const ad = page.getByRole("dialog", { name: "Advertisement" });
-  const play = page.getByRole("button", { name: "Play", exact: true });
-  await expect(ad.or(play).first()).toBeVisible();
-  if (await ad.isVisible()) {
-    await ad.getByRole("button", { name: "Close ad" }).click();
-    await expect(ad).toBeHidden();
-  }
-  await expect(play).toBeVisible();
-}
+import { openPlayer } from "./journeys";
 
 const elapsedSeconds = async (page: Page): Promise<number> => {
   const text = (await page.getByLabel("Elapsed time").textContent()) ?? "";

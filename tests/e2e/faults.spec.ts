@@ -3,7 +3,7 @@ import type { Page, Route } from "@playwright/test";
 import { runnerImport } from "vite";
 import type * as SettingsModule from "../../src/core/config/settings";
 import { expect, test } from "./fixtures";
-import { pastInterstitial, trackRequest } from "./journeys";
+import { openPlayer, pastInterstitial, trackRequest } from "./journeys";
 
 // The settings module imports its JSON the bundler's way, which Node alone does not; Vite loads it.
 const { settings } = (
@@ -14,14 +14,6 @@ const { settings } = (
 ).module;
 
 const [firstGallery] = settings.galleries;
-
-/** Waits for `target`; when the interstitial comes first, closes it. */
-async function openPlayer(page: Page): Promise<void> {
-  await page.goto("./");
-  await page.getByRole("button", { name: "Dashboard button" }).click();
-  await page.getByRole("button", { name: "Audio player online" }).click();
-  await pastInterstitial(page, page.getByRole("button", { name: "Play", exact: true }));
-}
 
 /** Every uncaught error and every event sent to error reporting while the page runs. */
 function watchFailures(page: Page, errorEvents: string[]): () => string[] {

@@ -1,25 +1,13 @@
 import { readFileSync } from "node:fs";
 import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { pastInterstitial } from "./journeys";
+import { openGallery, pastInterstitial } from "./journeys";
 
 // The demo settings' content: the first gallery's title names its dashboard tile and its grid.
 const demoContent = JSON.parse(
   readFileSync(new URL("../../src/core/config/demoContent.json", import.meta.url), "utf8"),
 ) as { galleries: Array<{ title: string }> };
 const galleryTitle = demoContent.galleries[0]?.title ?? "";
-
-/** Waits for `target`; when the interstitial comes first, closes it. */
-async function openFirstGallery(page: Page): Promise<Locator> {
-  await page.goto("./");
-  await page.getByRole("button", { name: "Dashboard button" }).click();
-  const galleryButton = page.getByRole("button", { name: galleryTitle, exact: true });
-  await pastInterstitial(page, galleryButton);
-  await galleryButton.click();
-  const grid = page.getByRole("list", { name: galleryTitle });
-  await pastInterstitial(page, grid);
-  return grid;
-}
 
 /**
  * Waits until the picture has flown into the viewer (or back to its tile): the browser holds every
@@ -43,7 +31,7 @@ async function swipeLeft(page: Page): Promise<void> {
 }
 
 test("a gallery opens a picture, swipes, zooms and goes through set as wallpaper", async ({ page }) => {
-  const grid = await openFirstGallery(page);
+  const grid = await openGallery(page, galleryTitle);
   const tiles = grid.getByRole("button");
   await expect(tiles).toHaveCount(23);
 
@@ -90,7 +78,7 @@ test("a gallery opens a picture, swipes, zooms and goes through set as wallpaper
 });
 
 test("a refresh while offline keeps the grid, and coming back online brings no stray snack bars", async ({ page, context }) => {
-  const grid = await openFirstGallery(page);
+  const grid = await openGallery(page, galleryTitle);
   await expect(grid.getByRole("button")).toHaveCount(23);
   await context.setOffline(true);
 
@@ -113,7 +101,7 @@ test("a refresh while offline keeps the grid, and coming back online brings no s
 
 /** Opens picture `index` of the first gallery; resolves to the viewer's title. */
 async function openPicture(page: Page, index: number): Promise<Locator> {
-  const grid = await openFirstGallery(page);
+  const grid = await openGallery(page, galleryTitle);
   await grid.getByRole("button").nth(index).click();
   const title = page.getByRole("heading", { level: 1 });
   await pastInterstitial(page, title);

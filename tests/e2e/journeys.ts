@@ -11,6 +11,29 @@ export async function pastInterstitial(page: Page, target: Locator): Promise<voi
   await expect(target).toBeVisible();
 }
 
+/** From the start page to the second dashboard, whose tiles lead to the player and the galleries. */
+export async function openSecondDashboard(page: Page): Promise<void> {
+  await page.goto("./");
+  await page.getByRole("button", { name: "Dashboard button" }).click();
+  await pastInterstitial(page, page.getByRole("button", { name: "Audio player online" }));
+}
+
+/** The audio player, reached from the second dashboard, with its play button shown. */
+export async function openPlayer(page: Page): Promise<void> {
+  await openSecondDashboard(page);
+  await page.getByRole("button", { name: "Audio player online" }).click();
+  await pastInterstitial(page, page.getByRole("button", { name: "Play", exact: true }));
+}
+
+/** The gallery of that title, reached from the second dashboard; answers its grid of tiles. */
+export async function openGallery(page: Page, title: string): Promise<Locator> {
+  await openSecondDashboard(page);
+  await page.getByRole("button", { name: title, exact: true }).click();
+  const grid = page.getByRole("list", { name: title });
+  await pastInterstitial(page, grid);
+  return grid;
+}
+
 /**
  * Matches the requests for one demo track, whatever port the app is served on: the settings give the
  * track's address on the page's own origin, which a test outside the page does not know.
