@@ -10,7 +10,7 @@ import { PlatformProvider } from "../../platform/PlatformContext";
 import { PlatformError } from "../../platform/playback/PlatformError";
 import { FakeRingtoneSetter } from "../../platform/ringtone/FakeRingtoneSetter";
 import { createTestPlatform } from "../../platform/testing/createTestPlatform";
-import { DialogHostProvider, useDialogHost } from "../screens/DialogHost";
+import { DialogHostProvider, useDialogHost } from "../../core/shell/DialogHost";
 import { SnackBarHostProvider, useSnackBarHost, type SnackBarRequest } from "../../core/shell/SnackBarHost";
 import { FakeMediaSessionService } from "../../platform/mediaSession/FakeMediaSessionService";
 import { buildSetAsAction } from "./buildSetAsAction";

@@ -12,7 +12,7 @@ import { isPlatformError } from "../../platform/playback/PlatformError";
 import type { RingtoneSetter } from "../../platform/ringtone/RingtoneSetter";
 import type { MediaSessionService } from "../../platform/mediaSession/MediaSessionService";
 import { requireCurrentItem } from "../state/CoverArtReader";
-import type { DialogHost } from "../screens/DialogHost";
+import type { DialogHost } from "../../core/shell/DialogHost";
 import { schemeColors } from "../../core/config/schemeColors";
 import type { SnackBarHost } from "../../core/shell/SnackBarHost";
 import { AudioType } from "./AudioType";

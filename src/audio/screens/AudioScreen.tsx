@@ -21,7 +21,7 @@ import { CoverArtStateMachine } from "../state/CoverArtStateMachine";
 import { AudioErrorContext, CoverArtContext, TrackListContext } from "../state/TrackListContext";
 import { TrackListLoaded, TrackListMessage, TrackListStateHolder, type TrackListState } from "../state/TrackListStateHolder";
 import { startAudioPlayerTask } from "../task/startAudioPlayerTask";
-import { DialogHostProvider, useDialogHost } from "./DialogHost";
+import { DialogHostProvider, useDialogHost } from "../../core/shell/DialogHost";
 import { NowPlayingTitle } from "./NowPlayingTitle";
 import { PlaybackPosition } from "./PlaybackPosition";
 import { QueuePanel } from "./QueuePanel";

@@ -11,7 +11,7 @@ import { AudioTrackSource } from "../../state/AudioTrackSource";
 import { FakeMediaSessionService } from "../../../platform/mediaSession/FakeMediaSessionService";
 import { TrackListContext } from "../../state/TrackListContext";
 import { TrackListStateHolder } from "../../state/TrackListStateHolder";
-import { DialogHostProvider } from "../DialogHost";
+import { DialogHostProvider } from "../../../core/shell/DialogHost";
 import { SnackBarHostProvider } from "../../../core/shell/SnackBarHost";
 import { MediaItem } from "../../../platform/mediaSession/MediaItem";
 
