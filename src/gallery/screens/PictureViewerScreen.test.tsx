@@ -165,6 +165,23 @@ describe("PictureViewerScreen", () => {
     await waitFor(() => expect(screen.queryByText("Sharing")).toBeNull());
   });
 
+  it.each([
+    ["a finger past half-way to the next page", 1, -0.6, "Untitled-31"],
+    ["a finger short of half-way", 1, -0.4, "Untitled-32"],
+    ["a finger dragging the first page past its edge", 0, 0.6, "Untitled-33"],
+  ])("shares, while %s, the picture that page position rounds to", async (_name, index, pages, fileTitle) => {
+    const { share } = open({ index });
+    const pager = screen.getByTestId("photo-pager");
+    Object.defineProperty(pager, "clientWidth", { configurable: true, value: 400 });
+    const pageExtent = 400 * 1.1;
+    fireEvent.pointerDown(pager, { pointerId: 1, isPrimary: true, clientX: 200, clientY: 400 });
+    fireEvent.pointerMove(pager, { pointerId: 1, isPrimary: true, clientX: 200 + pages * pageExtent, clientY: 400 });
+    // A second finger presses Share while the first still drags the pages.
+    fireEvent.click(screen.getByRole("button", { name: "Share" }));
+    await waitFor(() => expect(share.shared).toHaveLength(1));
+    expect(share.shared[0]?.file.fileName).toBe(`${fileTitle}.png`);
+  });
+
   it("keeps the viewer on the back key while sharing", async () => {
     const { harness, share } = open();
     let finish: () => void = () => {};
