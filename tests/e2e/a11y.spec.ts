@@ -544,10 +544,10 @@ test.describe("the back key", () => {
     });
   }
 
-  test("during an interstitial leaves the pages under the ad alone", async ({ page }) => {
+  test("during an interstitial closes the ad, and the navigation behind it goes on", async ({ page }) => {
     await openInterstitial(page);
     await page.goBack();
-    await page.getByRole("button", { name: "Close ad" }).click();
+    await expect(page.getByRole("button", { name: "Close ad" })).toHaveCount(0);
     await expect(page.getByRole("button", { name: "Play", exact: true })).toBeVisible();
     await page.goBack();
     await expect(page.getByRole("button", { name: "Audio player online" })).toBeVisible();
