@@ -1,4 +1,5 @@
 import Box from "@mui/material/Box";
+import { filter, take } from "rxjs";
 import { useEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import type { AudioModuleConfig } from "../../core/config/AudioModuleConfig";
 import type { AudioPlaylist } from "../../core/config/AudioPlaylist";
@@ -57,8 +58,12 @@ function AudioScreenState(props: { module: AudioModuleConfig }): ReactNode {
     pendingStop.current = service.stop().catch(() => {});
   }, [service]);
   const queuePanelController = useTwoWayAnimation(200);
-  // A track's failure often comes from a network that has just gone; its bar must still show.
-  useEffect(() => preloadSnackBarView(), []);
+  // A track's failure often comes from a network that has just gone, and its bar must still show:
+  // the bar's code is fetched once something plays, after the sound rather than between tap and sound.
+  useEffect(() => {
+    const subscription = service.playbackStateStream.pipe(filter((state) => state.playing), take(1)).subscribe(() => preloadSnackBarView());
+    return () => subscription.unsubscribe();
+  }, [service]);
 
   const snackbar = useSnackBarHost();
   const dialogs = useDialogHost();
