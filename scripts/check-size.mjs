@@ -14,8 +14,18 @@ import { build } from "vite";
 import { measureFirstDashboard, printReport } from "./bench/first-dashboard-size.mjs";
 import { root } from "./bench/lib.mjs";
 
-/** The budget of the first dashboard's JS, CSS and fonts, brotli-compressed (woff2 as is). */
-export const budgetBytes = 150_000;
+/**
+ * The budget of the first dashboard's whole download: the page, JS, CSS and fonts, brotli-compressed
+ * (woff2 as is), the app's script that makes the drawn page live included.
+ */
+export const budgetBytes = 148_000;
+
+/**
+ * The budget of what draws the first screen: the page (which carries the screen's markup and styles,
+ * drawn at build time), its style sheet, fonts and the small first script; everything but the app's
+ * own chunks, which load beside it and make the drawn page live.
+ */
+export const firstScreenBudgetBytes = 16_000;
 
 /**
  * Modules that only screens after the first dashboard need, or that are fetched on demand: the
@@ -58,15 +68,31 @@ async function buildNotingModules(outDir) {
   return chunks;
 }
 
-/** The entry chunks with everything they import statically: the code the first page starts with. */
-function firstDownloadModules(chunks) {
+/** The chunks of `start` with everything they import statically. */
+function staticClosure(chunks, start) {
   const seen = new Set();
   const visit = (fileName) => {
     if (seen.has(fileName)) return;
     seen.add(fileName);
     for (const imported of chunks.get(fileName)?.imports ?? []) visit(imported);
   };
-  for (const chunk of chunks.values()) if (chunk.isEntry && !chunk.fileName.includes("worker")) visit(chunk.fileName);
+  start.forEach(visit);
+  return seen;
+}
+
+/** The app's own chunks: the one of src/main.tsx, which the page's first script imports, and its static imports. */
+function appChunks(chunks) {
+  const isMain = (id) => id?.replaceAll("\\", "/").endsWith("/src/main.tsx") ?? false;
+  return staticClosure(
+    chunks,
+    [...chunks.values()].filter((chunk) => isMain(chunk.facadeModuleId) || chunk.moduleIds.some(isMain)).map((chunk) => chunk.fileName),
+  );
+}
+
+/** The entry chunks and the app's chunks that index.html preloads: the code the first page starts with. */
+function firstDownloadModules(chunks) {
+  const entries = [...chunks.values()].filter((chunk) => chunk.isEntry && !chunk.fileName.includes("worker")).map((chunk) => chunk.fileName);
+  const seen = new Set([...staticClosure(chunks, entries), ...appChunks(chunks)]);
   return [...seen].flatMap((fileName) => (chunks.get(fileName)?.moduleIds ?? []).map((id) => ({ fileName, id })));
 }
 
@@ -91,12 +117,25 @@ async function main() {
     if (report.totals.brotli > budgetBytes) {
       failures.push(`The first dashboard downloads ${report.totals.brotli} bytes (brotli), over the budget of ${budgetBytes}.`);
     }
+    // The app's chunks that the first script does not itself import.
+    const entries = [...chunks.values()].filter((chunk) => chunk.isEntry && !chunk.fileName.includes("worker")).map((chunk) => chunk.fileName);
+    const firstScript = staticClosure(chunks, entries);
+    const app = new Set([...appChunks(chunks)].filter((fileName) => !firstScript.has(fileName)));
+    const firstScreen = report.first.filter((entry) => report.countedKinds.has(entry.kind) && !app.has(entry.file.replaceAll("\\", "/")));
+    const firstScreenBytes = firstScreen.reduce((sum, entry) => sum + entry.brotli, 0);
+    console.log(`First screen (${firstScreen.map((entry) => entry.file).join(", ")}): ${firstScreenBytes} bytes (brotli).`);
+    if (app.size === 0) failures.push("No chunk of src/main.tsx in the build: the first screen cannot be told from the app.");
+    if (firstScreenBytes > firstScreenBudgetBytes) {
+      failures.push(`The first screen downloads ${firstScreenBytes} bytes (brotli), over its budget of ${firstScreenBudgetBytes}.`);
+    }
     for (const entry of misplaced) failures.push(`${entry.name} in the first download (${entry.fileName}): ${entry.id}`);
     if (failures.length > 0) {
       console.error(`\ncheck:size failed:\n${failures.map((line) => `  ${line}`).join("\n")}`);
       process.exitCode = 1;
     } else {
-      console.log(`\ncheck:size passed: ${report.totals.brotli} of ${budgetBytes} bytes, no lazy-only module in the first download.`);
+      console.log(
+        `\ncheck:size passed: ${report.totals.brotli} of ${budgetBytes} bytes, the first screen ${firstScreenBytes} of ${firstScreenBudgetBytes}, no lazy-only module in the first download.`,
+      );
     }
   } finally {
     rmSync(outDir, { recursive: true, force: true });

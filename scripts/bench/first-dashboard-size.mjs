@@ -82,22 +82,26 @@ const kindOf = (file) => {
   return "other";
 };
 
+// The page counts with its scripts, style sheets and fonts: it carries the first screen's markup and
+// styles, drawn at build time. Pictures are listed but not counted.
+const countedKinds = new Set(["html", "js", "css", "font"]);
+
 /**
- * Measures a build: the first dashboard's files (with totals over the JS, CSS and fonts; the page
- * itself and pictures are listed but not counted) and every JS chunk it did not load.
+ * Measures a build: the first dashboard's files (with totals over the page, JS, CSS and fonts;
+ * pictures are listed but not counted) and every JS chunk it did not load.
  */
 export async function measureFirstDashboard(distDir, { port = 0 } = {}) {
   if (!existsSync(join(distDir, "index.html"))) throw new Error(`No build in ${distDir}: build first.`);
   const loaded = (await firstDashboardFiles(distDir, port)).sort();
   const first = loaded.map((file) => ({ file: relative(distDir, file), kind: kindOf(file), ...wireSizes(distDir, file) }));
-  const counted = first.filter((entry) => entry.kind === "js" || entry.kind === "css" || entry.kind === "font");
+  const counted = first.filter((entry) => countedKinds.has(entry.kind));
   const sum = (key) => counted.reduce((total, entry) => total + entry[key], 0);
   const loadedSet = new Set(loaded);
   const lazy = filesUnder(join(distDir, "assets"))
     .filter((file) => kindOf(file) === "js" && !loadedSet.has(file))
     .map((file) => wireSizes(distDir, file))
     .sort((a, b) => b.brotli - a.brotli);
-  return { distDir, first, totals: { raw: sum("raw"), gzip: sum("gzip"), brotli: sum("brotli") }, lazy };
+  return { distDir, first, countedKinds, totals: { raw: sum("raw"), gzip: sum("gzip"), brotli: sum("brotli") }, lazy };
 }
 
 const kb = (bytes) => `${(bytes / 1000).toFixed(1)} KB`.padStart(10);
@@ -106,10 +110,10 @@ export function printReport(report) {
   console.log(`First dashboard of ${report.distDir}`);
   console.log(`${"raw".padStart(10)}${"gzip".padStart(10)}${"brotli".padStart(10)}  file`);
   for (const entry of report.first) {
-    const note = entry.kind === "js" || entry.kind === "css" || entry.kind === "font" ? "" : "  (not counted)";
+    const note = countedKinds.has(entry.kind) ? "" : "  (not counted)";
     console.log(`${kb(entry.raw)}${kb(entry.gzip)}${kb(entry.brotli)}  ${entry.file}${note}`);
   }
-  console.log(`${kb(report.totals.raw)}${kb(report.totals.gzip)}${kb(report.totals.brotli)}  total JS, CSS and fonts`);
+  console.log(`${kb(report.totals.raw)}${kb(report.totals.gzip)}${kb(report.totals.brotli)}  total page, JS, CSS and fonts`);
   console.log(`\nLazy chunks (${report.lazy.length})`);
   for (const entry of report.lazy) console.log(`${kb(entry.raw)}${kb(entry.gzip)}${kb(entry.brotli)}  ${entry.file}`);
 }

@@ -111,6 +111,25 @@ describe("AppNavigator", () => {
     await settle();
     expect(events).toEqual(["push /home over -", "push /a over /home", "pop /a to /home"]);
   });
+
+  it("shows a prepared initial page at once and enters it in the history and tells its observers only on start, once", () => {
+    const events: string[] = [];
+    const observer: NavigatorObserver = { didPush: (page, previous) => events.push(`push ${page.name} over ${previous?.name ?? "-"}`) };
+    const history = new FakeBrowserHistory();
+    const navigator = new AppNavigator(new Map([["/home", () => <p>home</p>]]), history, [observer]);
+    navigator.prepare("/home");
+    navigator.prepare("/home");
+    expect(names(navigator)).toEqual(["/home"]);
+    expect(history.entries).toEqual([null]);
+    expect(events).toEqual([]);
+
+    navigator.start("/home");
+    navigator.dispose();
+    navigator.start("/home");
+    expect(names(navigator)).toEqual(["/home"]);
+    expect(history.entries).toEqual([0]);
+    expect(events).toEqual(["push /home over -"]);
+  });
 });
 
 describe("NavigatorView", () => {
