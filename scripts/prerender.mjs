@@ -1,10 +1,11 @@
 // The build step that draws the first screen into index.html: a server build of
 // src/renderFirstScreen.tsx, run in Node, whose markup fills the page's root element and whose style
-// tags join the head. The first frame then shows the first dashboard before any script has run, and
-// the app's script hydrates that markup instead of drawing it again.
+// tags join the head, with the app's style sheets written in beside them. The first frame then shows
+// the first dashboard before any script has run, and the app's script (which the page's small first
+// script, src/boot.ts, imports once that screen shows) hydrates that markup instead of drawing it again.
 import { mkdtempSync, readdirSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { join } from "node:path";
+import { join, posix } from "node:path";
 import { pathToFileURL } from "node:url";
 import react from "@vitejs/plugin-react";
 import { build } from "vite";
@@ -29,10 +30,19 @@ async function renderFirstScreen(config) {
       // Bundled whole, so the render runs on the same module builds as the browser's, with nothing
       // resolved from node_modules at run time.
       ssr: { noExternal: true },
-      build: { ssr: entry, outDir, emptyOutDir: true, target: "node20", minify: false, reportCompressedSize: false },
+      build: {
+        ssr: entry,
+        outDir,
+        emptyOutDir: true,
+        target: "node20",
+        minify: false,
+        reportCompressedSize: false,
+        // ES modules by their name, whatever loader the building process runs under (a test runner's).
+        rolldownOptions: { output: { entryFileNames: "[name].mjs", chunkFileNames: "[name]-[hash].mjs" } },
+      },
     });
-    const built = readdirSync(outDir).find((name) => /^renderFirstScreen\.m?js$/.test(name));
-    if (built === undefined) throw new Error(`The server build of ${entry} wrote no renderFirstScreen.js`);
+    const built = readdirSync(outDir).find((name) => name === "renderFirstScreen.mjs");
+    if (built === undefined) throw new Error(`The server build of ${entry} wrote no renderFirstScreen.mjs`);
     const module = await import(pathToFileURL(join(outDir, built)).href);
     return module.renderFirstScreen();
   } finally {
@@ -40,11 +50,8 @@ async function renderFirstScreen(config) {
   }
 }
 
-/**
- * The page's small first script imports the app (src/main.tsx) only once the first screen shows; the
- * app's chunk and everything it imports statically are fetched from the start all the same.
- */
-function appPreloads(bundle, entry) {
+/** The app's chunks: the one of src/main.tsx, which the page's small first script imports, and its static imports. */
+function appChunksOf(bundle, entry) {
   const chunkOf = (fileName) => (bundle?.[fileName]?.type === "chunk" ? bundle[fileName] : null);
   const closure = (fileNames) => {
     const found = new Set();
@@ -67,7 +74,7 @@ function appPreloads(bundle, entry) {
       return chunk !== null && (isMain(chunk.facadeModuleId) || chunk.moduleIds.some(isMain));
     });
   const files = [...closure(app)].filter((fileName) => !firstScript.has(fileName));
-  if (files.length === 0) throw new Error("The page's first script imports no src/main.tsx chunk to preload");
+  if (files.length === 0) throw new Error("The page's first script imports no src/main.tsx chunk");
   return files;
 }
 
@@ -120,13 +127,19 @@ export function prerenderFirstScreen() {
       async handler(html, { bundle, chunk }) {
         if (!html.includes(emptyRoot)) throw new Error(`index.html has no empty ${emptyRoot} to draw the first screen into`);
         const screen = await renderFirstScreen(config);
-        const appChunks = appPreloads(bundle, chunk);
-        // The app's style sheets (the fonts among them) are the first screen's too: linked from the start.
+        const appChunks = appChunksOf(bundle, chunk);
+        // The app's style sheets (the fonts among them) are the first screen's too: written into the
+        // page, so no request stands between the page and its first frame. Their addresses are
+        // relative to the style sheet's folder, and so are made relative to the page's.
         const styleSheets = [...new Set(appChunks.flatMap((file) => [...(bundle[file].viteMetadata?.importedCss ?? [])]))];
-        const preloads = [
-          ...styleSheets.map((file) => `<link rel="stylesheet" crossorigin href="${config.base}${file}">`),
-          ...appChunks.map((file) => `<link rel="modulepreload" crossorigin href="${config.base}${file}">`),
-        ].join("\n    ");
+        const styles = styleSheets.map((file) => {
+          const folder = posix.dirname(file);
+          const css = String(bundle[file].source).replace(/url\((["']?)\.\/([^"')]+)\1\)/g, (_match, quote, path) => `url(${quote}${config.base}${folder}/${path}${quote})`);
+          return `<style>${css}</style>`;
+        });
+        // The app's script itself is not preloaded: fetched once the first screen shows, it leaves a
+        // slow network to the page's picture first.
+        const preloads = styles.join("\n    ");
         // Replaced through functions: the markup may hold "$" patterns that a replacement text would expand.
         return html
           .replace("</head>", () => `${preloads}\n    ${screen.styleTags}\n  </head>`)

@@ -1,4 +1,4 @@
-import { StrictMode } from "react";
+import { StrictMode, startTransition } from "react";
 import { createRoot, hydrateRoot, type Root } from "react-dom/client";
 import type { AppConfig } from "./core/config/AppConfig";
 import { GeneratedConfig } from "./core/config/GeneratedConfig";
@@ -36,8 +36,12 @@ export function main(): void {
     if (root !== null) root.render(tree);
     // The production build draws the first screen into the page (scripts/prerender.mjs): it is taken
     // over as it stands. A tap held back until now reaches the app, which hydrates at once to take it.
+    // As a transition, hydration yields to the browser between small slices instead of holding the
+    // main thread in one long task; a tap on the page still hydrates its target at once.
     else if (container.firstElementChild !== null) {
-      root = hydrateRoot(container, tree);
+      startTransition(() => {
+        root = hydrateRoot(container, tree);
+      });
       announceLive(container);
     }
     else {
@@ -47,5 +51,3 @@ export function main(): void {
   };
   startGuarded(config, platform, runApp);
 }
-
-main();

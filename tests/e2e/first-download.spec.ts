@@ -40,10 +40,12 @@ test("the first dashboard fetches neither the error-reporting SDK nor the player
   expect(scripts.filter((name) => /sentryClient|MediaSessionService|WebPlaybackEngine|AudioScreen|GalleryScreen/.test(name))).toEqual([]);
 });
 
-test("an uncaught error fetches the SDK and reaches the ingest with release, scope and navigation", async ({ page, errorEvents }) => {
+test("an uncaught error fetches the SDK and reaches the ingest with release, scope and navigation", async ({ page, errorEvents, reportCalls }) => {
   const scripts = recordScripts(page);
   await page.goto("./");
   await expect(page.getByRole("button", { name: "Dashboard button" })).toBeVisible();
+  // The page shows the dashboard before the app's script has run; the launch ping says it has.
+  await expect.poll(() => reportCalls.length).toBeGreaterThan(0);
   await page.evaluate(() => {
     setTimeout(() => {
       throw new Error("thrown on the first dashboard");

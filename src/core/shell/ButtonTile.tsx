@@ -53,7 +53,8 @@ export function StyledButtonView(props: { button: StyledButton; onTap?: (() => v
         aria-describedby={props.describedBy}
         sx={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", justifyContent: "flex-end", alignItems: "stretch", textAlign: "start" }}
       >
-        <img alt="" src={assetUrl(button.image)} draggable={false} style={coverPicture} />
+        {/* A tile's picture is the dashboard's content: fetched before the app's script. */}
+        <img alt="" src={assetUrl(button.image)} draggable={false} fetchPriority="high" style={coverPicture} />
         {/* The same picture again over its own top half, pixel for pixel: the first dashboard's one
             tile is taller than the screen, and a browser takes a picture that covers the whole
             viewport for the page's backdrop, so the first screen would have no largest contentful
