@@ -17,6 +17,7 @@ import type { AdsSdk } from "./ads/AdsSdk";
 import type { Http } from "./http/HttpClient";
 import type { KeyedHash } from "./keyedHash/KeyedHash";
 import type { AppLifecycle } from "./lifecycle/AppLifecycle";
+import type { AppRelease } from "./release/AppRelease";
 import type { MediaSessionService } from "./mediaSession/MediaSessionService";
 import type { ViewTransitions } from "./viewTransitions/ViewTransitions";
 
@@ -51,4 +52,5 @@ export interface Platform {
   keyedHash: KeyedHash;
   lifecycle: AppLifecycle;
   viewTransitions: ViewTransitions;
+  release: AppRelease;
 }

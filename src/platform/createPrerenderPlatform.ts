@@ -50,5 +50,6 @@ export function createPrerenderPlatform(): Platform {
     keyedHash: unreachable("keyedHash"),
     lifecycle: unreachable("lifecycle"),
     viewTransitions: unreachable("viewTransitions"),
+    release: unreachable("release"),
   };
 }

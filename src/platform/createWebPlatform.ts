@@ -19,6 +19,7 @@ import { WebAdsSdk } from "./ads/WebAdsSdk";
 import { WebHttp } from "./http/WebHttp";
 import { WebKeyedHash } from "./keyedHash/WebKeyedHash";
 import { WebAppLifecycle } from "./lifecycle/WebAppLifecycle";
+import { WebAppRelease } from "./release/WebAppRelease";
 import type { PlaybackSettings } from "./playback/WebPlaybackEngine";
 import { WebViewTransitions } from "./viewTransitions/WebViewTransitions";
 
@@ -55,5 +56,6 @@ export function createWebPlatform(settings: WebPlatformSettings): Platform {
     keyedHash: new WebKeyedHash(),
     lifecycle: new WebAppLifecycle(),
     viewTransitions: new WebViewTransitions(),
+    release: new WebAppRelease(),
   };
 }

@@ -4,6 +4,8 @@ import { FakeBrowserHistory } from "../../platform/history/FakeBrowserHistory";
 import { AppNavigator, type NavigatorObserver } from "./AppNavigator";
 import { useBackGuard, useNavigator } from "./NavigatorContext";
 import { NavigatorView } from "./NavigatorView";
+import { PlatformProvider } from "../../platform/PlatformContext";
+import { createTestPlatform } from "../../platform/testing/createTestPlatform";
 
 const settle = () => act(async () => {});
 
@@ -156,7 +158,11 @@ describe("NavigatorView", () => {
   it("shows a change of the stack when its page transition says, the stack changing at once", async () => {
     const history = new FakeBrowserHistory();
     const navigator = navigatorOver(history);
-    render(<NavigatorView navigator={navigator} />);
+    render(
+      <PlatformProvider platform={createTestPlatform()}>
+        <NavigatorView navigator={navigator} />
+      </PlatformProvider>,
+    );
     const pending: Array<() => void> = [];
     navigator.setPageTransition((show) => pending.push(show));
 
@@ -188,7 +194,11 @@ describe("NavigatorView", () => {
       history,
     );
     navigator.start("/home");
-    render(<NavigatorView navigator={navigator} />);
+    render(
+      <PlatformProvider platform={createTestPlatform()}>
+        <NavigatorView navigator={navigator} />
+      </PlatformProvider>,
+    );
 
     act(() => screen.getByText("count 0").click());
     act(() => screen.getByText("open search page").click());

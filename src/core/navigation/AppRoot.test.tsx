@@ -45,7 +45,11 @@ function entry(kind: ModuleRoute["kind"], route: string, title: string): ModuleR
 function renderRoute(modules: ModuleRoute[], route: string): void {
   const builder = buildRouteTable(modules, buildScreen).get(route);
   if (!builder) throw new Error(`no builder for ${route}`);
-  render(<AppConfigProvider config={{ modules } as unknown as AppConfig}>{builder()}</AppConfigProvider>);
+  render(
+    <PlatformProvider platform={createTestPlatform()}>
+      <AppConfigProvider config={{ modules } as unknown as AppConfig}>{builder()}</AppConfigProvider>
+    </PlatformProvider>,
+  );
 }
 
 describe("route table", () => {

@@ -2,6 +2,10 @@ import { useCallback, useState, useSyncExternalStore, type ReactNode } from "rea
 import Box from "@mui/material/Box";
 import { keyframes } from "@emotion/react";
 import type { AppNavigator, NavigatorPage } from "./AppNavigator";
+import { usePlatform } from "../../platform/PlatformContext";
+import { ErrorView } from "../shell/ErrorView";
+import { ScreenErrorBoundary } from "../shell/ScreenErrorBoundary";
+import { renderFailureMessage, renderFailureTitle } from "../shell/screenFailureTexts";
 import { NavigatorProvider, PageProvider } from "./NavigatorContext";
 
 const enter = keyframes`
@@ -52,8 +56,21 @@ function PageFrame(props: { page: NavigatorPage; isTop: boolean; animate: boolea
       }}
     >
       <PageProvider pageId={page.id} scrollElement={scrollElement}>
-        {page.element}
+        <PageErrorBoundary>{page.element}</PageErrorBoundary>
       </PageProvider>
     </Box>
+  );
+}
+
+/** A page that fails shows the error view in its place; the pages under it and back go on working. */
+function PageErrorBoundary(props: { children: ReactNode }): ReactNode {
+  const platform = usePlatform();
+  return (
+    <ScreenErrorBoundary
+      onError={(error) => void platform.errorReporting.captureException(error)}
+      fallback={(_error, retry) => <ErrorView title={renderFailureTitle} message={renderFailureMessage} onRetry={retry} />}
+    >
+      {props.children}
+    </ScreenErrorBoundary>
   );
 }

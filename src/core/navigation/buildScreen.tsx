@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ReactNode } from "react";
+import type { ReactNode } from "react";
 import type { AboutModuleConfig } from "../config/AboutModuleConfig";
 import type { AudioModuleConfig } from "../config/AudioModuleConfig";
 import type { DashboardModuleConfig } from "../config/DashboardModuleConfig";
@@ -7,13 +7,14 @@ import type { ModuleConfig } from "../config/ModuleConfig";
 import { AboutScreen } from "../shell/AboutScreen";
 import { DashboardScreen } from "../shell/DashboardScreen";
 import { useAppConfig } from "./AppConfigContext";
+import { ChunkScreen, type ModuleScreen } from "./ChunkScreen";
 import type { ModuleRoute } from "./ModuleRoute";
 
 // The audio and gallery modules load on first use, so their code stays out of the first bundle.
-const AudioScreen = lazy(() => import("../../audio/screens/AudioScreen").then((m) => ({ default: m.AudioScreen })));
-const GalleryScreen = lazy(() =>
-  import("../../gallery/screens/GalleryScreen").then((m) => ({ default: m.GalleryScreen })),
-);
+const loadAudioScreen = (): Promise<ModuleScreen<AudioModuleConfig>> =>
+  import("../../audio/screens/AudioScreen").then((m) => m.AudioScreen);
+const loadGalleryScreen = (): Promise<ModuleScreen<GalleryModuleConfig>> =>
+  import("../../gallery/screens/GalleryScreen").then((m) => m.GalleryScreen);
 
 /** The route builder of a module entry: the entry's screen, built from the provided configuration. */
 export function buildScreen(entry: ModuleRoute): ReactNode {
@@ -28,17 +29,9 @@ function ModuleRouteScreen(props: { entry: ModuleRoute }): ReactNode {
   const module = found.module;
   switch (entry.kind) {
     case "audio":
-      return (
-        <Suspense fallback={null}>
-          <AudioScreen module={cast<AudioModuleConfig>(module, "audio")} />
-        </Suspense>
-      );
+      return <ChunkScreen module={cast<AudioModuleConfig>(module, "audio")} load={loadAudioScreen} />;
     case "gallery":
-      return (
-        <Suspense fallback={null}>
-          <GalleryScreen module={cast<GalleryModuleConfig>(module, "gallery")} />
-        </Suspense>
-      );
+      return <ChunkScreen module={cast<GalleryModuleConfig>(module, "gallery")} load={loadGalleryScreen} />;
     case "dashboard":
       return <DashboardScreen module={cast<DashboardModuleConfig>(module, "dashboard")} />;
     case "about":

@@ -22,6 +22,7 @@ import { FakeHttp } from "../http/FakeHttp";
 import { FakeKeyedHash } from "../keyedHash/FakeKeyedHash";
 import { FakeAppLifecycle } from "../lifecycle/FakeAppLifecycle";
 import { FakeViewTransitions } from "../viewTransitions/FakeViewTransitions";
+import { FakeAppRelease } from "../release/FakeAppRelease";
 
 /** The platform's factory of a media-session service that is already there. */
 export function mediaSessionOf(service: MediaSessionService): () => Promise<MediaSessionService> {
@@ -52,6 +53,7 @@ export function createTestPlatform(overrides: Partial<Platform> = {}): Platform 
     keyedHash: new FakeKeyedHash(),
     lifecycle: new FakeAppLifecycle(),
     viewTransitions: new FakeViewTransitions(),
+    release: new FakeAppRelease(),
     ...overrides,
   };
 }

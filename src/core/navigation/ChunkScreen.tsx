@@ -1,0 +1,69 @@
+import { lazy, Suspense, useState, type ComponentType, type ReactNode } from "react";
+import type { ModuleConfig } from "../config/ModuleConfig";
+import { ErrorView } from "../shell/ErrorView";
+import { PageScaffold } from "../shell/PageScaffold";
+import { ScreenErrorBoundary } from "../shell/ScreenErrorBoundary";
+import { loadFailureMessage, loadFailureTitle, renderFailureMessage, renderFailureTitle } from "../shell/screenFailureTexts";
+import type { AppRelease } from "../../platform/release/AppRelease";
+import { usePlatform } from "../../platform/PlatformContext";
+import { ScreenLoadError } from "./ScreenLoadError";
+
+export type ModuleScreen<M extends ModuleConfig> = ComponentType<{ module: M }>;
+
+
+/**
+ * Fetches a screen's code. A failure after a new release (the old files are gone) reloads the app
+ * onto that release, and the screen waits for the reload; any other failure is a `ScreenLoadError`.
+ */
+async function loadScreen<M extends ModuleConfig>(
+  load: () => Promise<ModuleScreen<M>>,
+  release: AppRelease,
+): Promise<{ default: ModuleScreen<M> }> {
+  try {
+    return { default: await load() };
+  } catch (error) {
+    if (await release.reloadOntoNewRelease()) return new Promise<never>(() => undefined);
+    throw new ScreenLoadError(error);
+  }
+}
+
+/** One attempt at fetching and showing the screen; a retry is a new attempt with a new fetch. */
+function ScreenAttempt<M extends ModuleConfig>(props: { module: M; load: () => Promise<ModuleScreen<M>> }): ReactNode {
+  const platform = usePlatform();
+  const [Screen] = useState(() => lazy(() => loadScreen(props.load, platform.release)));
+  return (
+    <Suspense fallback={null}>
+      <Screen module={props.module} />
+    </Suspense>
+  );
+}
+
+/**
+ * A module screen whose code is a download of its own. When it cannot be fetched or fails to show,
+ * the module's page frame stays, with its app bar and back button, around an error view whose "Try
+ * again" fetches the code again; the failure is reported.
+ */
+export function ChunkScreen<M extends ModuleConfig>(props: { module: M; load: () => Promise<ModuleScreen<M>> }): ReactNode {
+  const platform = usePlatform();
+  const [attempt, setAttempt] = useState(0);
+  return (
+    <ScreenErrorBoundary
+      key={attempt}
+      onError={(error) => void platform.errorReporting.captureException(error)}
+      fallback={(error) => (
+        <PageScaffold
+          module={props.module}
+          body={
+            <ErrorView
+              title={error instanceof ScreenLoadError ? loadFailureTitle : renderFailureTitle}
+              message={error instanceof ScreenLoadError ? loadFailureMessage : renderFailureMessage}
+              onRetry={() => setAttempt((count) => count + 1)}
+            />
+          }
+        />
+      )}
+    >
+      <ScreenAttempt module={props.module} load={props.load} />
+    </ScreenErrorBoundary>
+  );
+}
