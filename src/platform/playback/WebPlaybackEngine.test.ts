@@ -145,6 +145,22 @@ describe("WebAudioPlayer", () => {
     expect(again.notices.filter((notice) => notice.startsWith("error"))).toEqual([]);
   });
 
+  it("plays from the network when the store of kept tracks fails, and reports no failure", async () => {
+    vi.spyOn(console, "log").mockImplementation(() => undefined);
+    const storage = new MemoryCacheStorage();
+    storage.broken = true;
+    const { player, notices, fetched, emit } = setup(() => Promise.resolve(track()), storage);
+    void player.setAudioSource(playlist(A));
+    await settle();
+    emit("canplay");
+    await player.play();
+    emit("playing");
+    await settle();
+    expect(fetched).toEqual([A]);
+    expect([player.processingState, player.playing]).toEqual(["ready", true]);
+    expect(notices.filter((notice) => notice.startsWith("error"))).toEqual([]);
+  });
+
   it("drops nothing and keeps nothing of bytes that cannot be decoded: the failure is the track's", async () => {
     const storage = new MemoryCacheStorage();
     const { player, notices, failToDecode, cache } = setup(() => Promise.resolve(track()), storage);
