@@ -1,31 +1,18 @@
 import { cleanup, render, screen } from "@testing-library/react";
 import { ThemeProvider } from "@mui/material/styles";
 import { describe, expect, it } from "vitest";
-import { ColorScheme } from "../config/ColorScheme";
-import { buildAppTheme } from "../config/themeRecipe";
+import { FakeAdsSdk } from "../../platform/ads/FakeAdsSdk";
+import { GeneratedConfig } from "../config/GeneratedConfig";
 import { ProgressIndicator, type ProgressIndicatorProps } from "./ProgressIndicator";
 
-// A dark scheme, where the component library's palette primary is the dark surface colour.
-const darkScheme = new ColorScheme(
-  "dark",
-  0xff44cb60,
-  0xff39ad51,
-  0xff9cb1f4,
-  0xff7281b5,
-  0xff45443e,
-  0xff0b141b,
-  0xffcf6679,
-  0xff000000,
-  0xff000000,
-  0xffffffff,
-  0xffffffff,
-  0xff000000,
-);
+// The demo's own colour scheme is dark, where the component library's palette primary is the dark
+// surface colour.
+const appTheme = new GeneratedConfig(new FakeAdsSdk()).appTheme;
 
 function show(props: ProgressIndicatorProps): HTMLElement {
   cleanup();
   render(
-    <ThemeProvider theme={buildAppTheme(darkScheme)}>
+    <ThemeProvider theme={appTheme}>
       <ProgressIndicator {...props} />
     </ThemeProvider>,
   );
