@@ -4,7 +4,7 @@ import type { Locator, Page } from "@playwright/test";
 import { runnerImport } from "vite";
 import type * as SettingsModule from "../../src/core/config/settings";
 import { expect, test } from "./fixtures";
-import { openGallery, openPlayer, openSecondDashboard, pastInterstitial, trackRequest } from "./journeys";
+import { openGallery, openPlayer, openSecondDashboard, pastInterstitial, trackRequest, untilInterstitial } from "./journeys";
 
 // The settings module imports its JSON the bundler's way, which Node alone does not; Vite loads it.
 const { settings } = (
@@ -68,14 +68,7 @@ async function openAbout(page: Page): Promise<void> {
 /** The player's tile until the interstitial stands in the way (the first ad loads shortly after start). */
 async function openInterstitial(page: Page): Promise<void> {
   await openSecondDashboard(page);
-  const ad = page.getByRole("dialog", { name: "Advertisement" });
-  const play = page.getByRole("button", { name: "Play", exact: true });
-  await expect(async () => {
-    if (await play.isVisible()) await page.goBack();
-    await page.getByRole("button", { name: "Audio player online" }).click();
-    await expect(ad.or(play).first()).toBeVisible();
-    await expect(ad).toBeVisible({ timeout: 100 });
-  }).toPass();
+  await untilInterstitial(page);
 }
 
 async function openQueue(page: Page): Promise<void> {

@@ -35,6 +35,24 @@ export async function openGallery(page: Page, title: string): Promise<Locator> {
 }
 
 /**
+ * From the second dashboard, taps the player's tile until the interstitial stands in front of the
+ * player (the first ad is ready only a short time after start; a tap before that opens the player,
+ * which the back key leaves again). Answers the ad's dialog.
+ */
+export async function untilInterstitial(page: Page): Promise<Locator> {
+  const audioButton = page.getByRole("button", { name: "Audio player online" });
+  const ad = page.getByRole("dialog", { name: "Advertisement" });
+  const play = page.getByRole("button", { name: "Play", exact: true });
+  await expect(async () => {
+    if (await play.isVisible()) await page.goBack();
+    await audioButton.click();
+    await expect(ad.or(play).first()).toBeVisible();
+    await expect(ad).toBeVisible({ timeout: 100 });
+  }).toPass();
+  return ad;
+}
+
+/**
  * Matches the requests for one demo track, whatever port the app is served on: the settings give the
  * track's address on the page's own origin, which a test outside the page does not know.
  */

@@ -3,7 +3,7 @@ import type { Page, Route } from "@playwright/test";
 import { runnerImport } from "vite";
 import type * as SettingsModule from "../../src/core/config/settings";
 import { expect, test } from "./fixtures";
-import { pastInterstitial } from "./journeys";
+import { pastInterstitial, untilInterstitial } from "./journeys";
 
 // The settings module imports its JSON the bundler's way, which Node alone does not; Vite loads it.
 const { settings } = (
@@ -77,14 +77,8 @@ test("the keys appear in no console line, no error report, nowhere on screen and
   await look("second dashboard");
 
   // The first way into the player waits for the interstitial, so that its impression is reported.
-  const ad = page.getByRole("dialog", { name: "Advertisement" });
+  const ad = await untilInterstitial(page);
   const play = page.getByRole("button", { name: "Play", exact: true });
-  await expect(async () => {
-    if (await play.isVisible()) await page.goBack();
-    await audioButton.click();
-    await expect(ad.or(play).first()).toBeVisible();
-    await expect(ad).toBeVisible({ timeout: 100 });
-  }).toPass();
   await look("interstitial");
   await ad.getByRole("button", { name: "Close ad" }).click();
   await expect(play).toBeVisible();
@@ -170,16 +164,9 @@ test.describe("the errors printed for a failing report server hold no key", () =
 
       await page.goto("./");
       await page.getByRole("button", { name: "Dashboard button" }).click();
-      const audioButton = page.getByRole("button", { name: "Audio player online" });
-      const ad = page.getByRole("dialog", { name: "Advertisement" });
       const play = page.getByRole("button", { name: "Play", exact: true });
       // Through the interstitial, so that the impression's request fails as well.
-      await expect(async () => {
-        if (await play.isVisible()) await page.goBack();
-        await audioButton.click();
-        await expect(ad.or(play).first()).toBeVisible();
-        await expect(ad).toBeVisible({ timeout: 100 });
-      }).toPass();
+      const ad = await untilInterstitial(page);
       await ad.getByRole("button", { name: "Close ad" }).click();
       await expect(play).toBeVisible();
 
