@@ -1,4 +1,4 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, render, screen, within } from "@testing-library/react";
 import { useState, type ReactNode } from "react";
 import { FakeBrowserHistory } from "../../platform/history/FakeBrowserHistory";
 import { AppNavigator, type NavigatorObserver } from "./AppNavigator";
@@ -6,6 +6,7 @@ import { useBackGuard, useNavigator } from "./NavigatorContext";
 import { NavigatorView } from "./NavigatorView";
 import { PlatformProvider } from "../../platform/PlatformContext";
 import { createTestPlatform } from "../../platform/testing/createTestPlatform";
+import { FakeErrorReporting } from "../../platform/errorReporting/FakeErrorReporting";
 
 const settle = () => act(async () => {});
 
@@ -135,6 +136,30 @@ describe("AppNavigator", () => {
 });
 
 describe("NavigatorView", () => {
+  it("shows the error view in place of a page that fails, and back still leads to the page under it", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const Failing = (): ReactNode => {
+      throw new Error("page failed");
+    };
+    const history = new FakeBrowserHistory();
+    const navigator = new AppNavigator(new Map([["/home", () => <p>home</p>], ["/broken", () => <Failing />]]), history);
+    const errorReporting = new FakeErrorReporting();
+    render(
+      <PlatformProvider platform={createTestPlatform({ errorReporting })}>
+        <NavigatorView navigator={navigator} />
+      </PlatformProvider>,
+    );
+    act(() => {
+      navigator.start("/home");
+      navigator.push("/broken");
+    });
+    expect(within(await screen.findByRole("alert")).getByRole("heading", { name: "Error" })).toBeInTheDocument();
+    expect(errorReporting.captured.map((entry) => String(entry.error))).toContain("Error: page failed");
+    act(() => history.back());
+    expect(await screen.findByText("home")).toBeVisible();
+    expect(screen.queryByRole("alert")).not.toBeInTheDocument();
+  });
+
   function Counter(): ReactNode {
     const [count, setCount] = useState(0);
     const navigator = useNavigator();

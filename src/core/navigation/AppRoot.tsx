@@ -6,6 +6,9 @@ import type { Platform } from "../../platform/Platform";
 import { usePlatform } from "../../platform/PlatformContext";
 import { setDocumentTitle } from "../../platform/document/setDocumentTitle";
 import { SnackBarHostProvider } from "../shell/SnackBarHost";
+import { ErrorView } from "../shell/ErrorView";
+import { ScreenErrorBoundary } from "../shell/ScreenErrorBoundary";
+import { renderFailureMessage, renderFailureTitle } from "../shell/screenFailureTexts";
 import { AppConfigConsumer, AppConfigProvider } from "./AppConfigContext";
 import { AppNavigator } from "./AppNavigator";
 import { buildScreen } from "./buildScreen";
@@ -61,8 +64,27 @@ export function AppRoot(props: { config: AppConfig }): ReactNode {
   });
   return (
     <AppConfigProvider config={props.config}>
-      <AppConfigConsumer>{(config) => <AppFrame state={state} config={config} />}</AppConfigConsumer>
+      <AppConfigConsumer>
+        {(config) => (
+          <AppErrorBoundary>
+            <AppFrame state={state} config={config} />
+          </AppErrorBoundary>
+        )}
+      </AppConfigConsumer>
     </AppConfigProvider>
+  );
+}
+
+/** The last stand: whatever fails above the pages shows the error view, never a blank app. */
+function AppErrorBoundary(props: { children: ReactNode }): ReactNode {
+  const platform = usePlatform();
+  return (
+    <ScreenErrorBoundary
+      onError={(error) => void platform.errorReporting.captureException(error)}
+      fallback={(_error, retry) => <ErrorView title={renderFailureTitle} message={renderFailureMessage} onRetry={retry} />}
+    >
+      {props.children}
+    </ScreenErrorBoundary>
   );
 }
 
