@@ -1,3 +1,18 @@
+/*
+ * Navigation. The parties:
+ * - `AppRoot` (here) provides the configuration and makes the one `AppNavigator` for the life of the
+ *   app, over the route table that `buildRouteTable` makes from the module list (`ModuleRoute`:
+ *   route id → `buildScreen`, which loads the audio and gallery screens on first use, `ChunkScreen`).
+ * - `AppNavigator`: the page stack (`push`, `pushPage`, `pop`, `canPop`, back guards), kept in step
+ *   with the browser's history through the platform's `BrowserHistory`, so the back key pops a page;
+ *   its observers hear of every page change (`ErrorReportingNavigatorObserver` leaves breadcrumbs).
+ * - `NavigatorView` draws the stack (covered pages stay mounted, hidden and inert);
+ *   `NavigatorContext` hands the navigator and the page to the views below.
+ * - `NavigationGate`: the singleton that dashboard buttons, drawer entries, search results and
+ *   gallery tiles go through; it asks for the module's permissions and offers the navigation to its
+ *   `NavigationInterceptor`s (joined by start-up: the interstitial ad manager, the analytics
+ *   interceptor), then pushes. The about action pushes its route without the gate.
+ */
 import { useEffect, useState, type ReactNode } from "react";
 import CssBaseline from "@mui/material/CssBaseline";
 import { ThemeProvider } from "@mui/material/styles";
