@@ -4,6 +4,7 @@ import { startAudioPlayerTask } from "../../audio/task/startAudioPlayerTask";
 import { FakeAudioSession } from "../audioSession/FakeAudioSession";
 import { FakePlaybackEngine } from "../playback/FakePlaybackEngine";
 import { PlatformError } from "../playback/PlatformError";
+import { BackgroundAudioTask } from "./BackgroundAudioTask";
 import { FakeMediaNotification } from "./FakeMediaNotification";
 import { FakeMediaSessionService } from "./FakeMediaSessionService";
 import { MediaItem } from "./MediaItem";
@@ -112,6 +113,21 @@ describe("media-session service", () => {
     expect(service.playbackState).toEqual(INITIAL_PLAYBACK_STATE);
     expect(notification.visible).toBe(false);
     await expect(service.play()).rejects.toBeInstanceOf(PlatformError);
+  });
+
+  it("fails a command still waiting for the task when the task stops, and completes the stop", async () => {
+    class HangingTask extends BackgroundAudioTask {
+      override onPlay(): Promise<void> {
+        return new Promise(() => undefined);
+      }
+    }
+    const { service, running } = setup();
+    await service.connect();
+    await service.start({ backgroundTaskEntrypoint: (background) => background.run(() => new HangingTask()), params: {} });
+    const play = service.play();
+    await service.stop();
+    await expect(play).rejects.toThrow(new PlatformError("notRunning", "The audio task has stopped"));
+    expect(running).toEqual([true, false]);
   });
 
   it("starts a new task after a stop", async () => {
