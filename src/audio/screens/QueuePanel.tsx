@@ -112,7 +112,7 @@ const QueueList = memo(function QueueList(props: {
                 },
               }}
             >
-              <Typography variant="subtitle1" noWrap color="inherit">
+              <Typography variant="subtitle1" noWrap sx={{ color: "inherit" }}>
                 {queueTileText(item)}
               </Typography>
             </ListItemButton>

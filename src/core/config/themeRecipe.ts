@@ -111,7 +111,9 @@ function themeOptions(extras: AppThemeExtras, appBar: AppBarTheme | null): Theme
       },
       // A dark theme here draws panels in the colour they are given: no white overlay that grows with elevation.
       MuiPaper: { styleOverrides: { root: { backgroundImage: "none" } } },
-      MuiPopover: { styleOverrides: { paper: { backgroundColor: cssColor(scheme.background) } } },
+      // Menus keep 8 from the window's edges, as the mobile toolkit's do, so a menu meant to open at its
+      // button's top does open there.
+      MuiPopover: { defaultProps: { marginThreshold: 8 }, styleOverrides: { paper: { backgroundColor: cssColor(scheme.background) } } },
       MuiDialog: { styleOverrides: { paper: { backgroundColor: cssColor(scheme.background) } } },
       MuiDrawer: { styleOverrides: { paper: { backgroundColor: cssColor(scheme.background) } } },
       MuiCard: {

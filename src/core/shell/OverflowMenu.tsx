@@ -19,9 +19,10 @@ export function OverflowMenu(props: { anchor: HTMLElement | null; items: readonl
       open={anchor !== null}
       anchorEl={anchor}
       onClose={onClose}
-      anchorOrigin={{ vertical: "top", horizontal: "right" }}
+      // The offset is the anchor's: a margin on the menu would be added after the window-edge clamp.
+      anchorOrigin={{ vertical: 50, horizontal: "right" }}
       transformOrigin={{ vertical: "top", horizontal: "right" }}
-      slotProps={{ paper: { sx: { mt: "50px", bgcolor: schemeColors(theme).background, backgroundImage: "none" } } }}
+      slotProps={{ paper: { "data-testid": "overflow-menu", sx: { bgcolor: schemeColors(theme).background } } as object }}
     >
       {items.map((item, index) => (
         <MenuItem

@@ -5,8 +5,8 @@ import { TwoWayAnimation, useKeyframeMotion } from "./TwoWayAnimation";
 /** Just enough of a Web Animations `Animation` to see which way it plays and to finish it. */
 class FakeMotion {
   playbackRate = 1;
+  currentTime = 0;
   playState: "running" | "finished" = "running";
-  onfinish: (() => void) | null = null;
   readonly calls: string[] = [];
   reverse(): void {
     this.calls.push("reverse");
@@ -20,10 +20,6 @@ class FakeMotion {
   cancel(): void {
     this.calls.push("cancel");
   }
-  arrive(): void {
-    this.playState = "finished";
-    this.onfinish?.();
-  }
 }
 
 function Panel(props: { animation: TwoWayAnimation }): ReactNode {
@@ -33,6 +29,14 @@ function Panel(props: { animation: TwoWayAnimation }): ReactNode {
 }
 
 describe("useKeyframeMotion", () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+  const wait = (ms: number): void => {
+    act(() => {
+      vi.advanceTimersByTime(ms);
+    });
+  };
+
   it("opens over the duration, turns round mid-way from where it stands, and settles at each end", () => {
     const motions: { keyframes: Keyframe[]; options: KeyframeAnimationOptions; motion: FakeMotion }[] = [];
     const animate = vi.fn((keyframes: Keyframe[], options: KeyframeAnimationOptions) => {
@@ -50,22 +54,35 @@ describe("useKeyframeMotion", () => {
       expect(keyframes).toEqual([{ opacity: 0 }, { opacity: 1 }]);
       expect(options).toMatchObject({ duration: 200, easing: "linear", fill: "both" });
 
+      wait(50);
+      motion.currentTime = 50;
       act(() => animation.reverse());
       expect(motion.calls).toEqual(["reverse"]);
+      // Back from 50 takes 50.
+      wait(40);
+      motion.currentTime = 10;
       act(() => animation.forward());
       expect(motion.calls).toEqual(["reverse", "reverse"]);
+      wait(189);
       expect(animation.status).toBe("forward");
-      act(() => motion.arrive());
+      wait(1);
       expect(animation.status).toBe("completed");
 
+      motion.currentTime = 200;
+      motion.playState = "finished";
       act(() => animation.reverse());
       expect(animation.status).toBe("reverse");
-      act(() => motion.arrive());
+      wait(199);
+      expect(animation.status).toBe("reverse");
+      wait(1);
       expect(animation.status).toBe("dismissed");
       // Opening again plays the same motion forward from the closed end; no second motion is made.
+      motion.currentTime = 0;
       act(() => animation.forward());
       expect(motions).toHaveLength(1);
       expect(motion.playbackRate).toBe(1);
+      wait(200);
+      expect(animation.status).toBe("completed");
       unmount();
       expect(motion.calls.at(-1)).toBe("cancel");
     } finally {

@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore, type RefObject } from "react";
+import { useCallback, useEffect, useState, useSyncExternalStore, type RefObject } from "react";
 
 export type AnimationStatus = "dismissed" | "forward" | "reverse" | "completed";
 
@@ -57,10 +57,9 @@ export function useTwoWayAnimation(durationMs: number): TwoWayAnimation {
 }
 
 export function useAnimationStatus(animation: TwoWayAnimation): AnimationStatus {
-  return useSyncExternalStore(
-    (onChange) => animation.addStatusListener(onChange),
-    () => animation.status,
-  );
+  // One subscription for the view's life: a status change never falls between two subscriptions.
+  const subscribe = useCallback((onChange: () => void) => animation.addStatusListener(onChange), [animation]);
+  return useSyncExternalStore(subscribe, () => animation.status);
 }
 
 /** Whether the motion is heading for, or stands at, the 1 end. */
@@ -87,6 +86,18 @@ export function useKeyframeMotion(
     const element = target.current;
     if (element === null) return;
     let motion: Animation | null = null;
+    // Kept here: a turn's new playback rate only shows on the motion a frame later.
+    let heading: "forward" | "reverse" = "forward";
+    let arrival: ReturnType<typeof setTimeout> | null = null;
+    // The arrival is timed from where the motion stands rather than taken from its finish event,
+    // which a turn at an end can deliver for the end it is leaving.
+    const arriveIn = (ms: number): void => {
+      if (arrival !== null) clearTimeout(arrival);
+      arrival = setTimeout(() => {
+        arrival = null;
+        animation.settle();
+      }, Math.max(0, ms));
+    };
     const follow = (status: AnimationStatus): void => {
       if (status !== "forward" && status !== "reverse") return;
       if (typeof element.animate !== "function") {
@@ -97,17 +108,20 @@ export function useKeyframeMotion(
       if (motion === null) {
         // The first motion is always an opening: a closed element cannot be closed.
         motion = element.animate([from, to], { duration: animation.durationMs, easing, fill: "both" });
-        motion.onfinish = () => animation.settle();
+        arriveIn(animation.durationMs);
         return;
       }
-      const heading = motion.playbackRate >= 0 ? "forward" : "reverse";
+      const at = Math.min(Math.max(Number(motion.currentTime ?? 0), 0), animation.durationMs);
       // Turning round plays back from where the motion stands, whether it runs or rests at an end.
       if (heading !== status) motion.reverse();
       else if (motion.playState !== "running") motion.play();
+      heading = status;
+      arriveIn(status === "forward" ? animation.durationMs - at : at);
     };
     const stop = animation.addStatusListener(follow);
     return () => {
       stop();
+      if (arrival !== null) clearTimeout(arrival);
       motion?.cancel();
     };
     // The keyframes are compared by their contents, so a new array of the same frames keeps the motion.
