@@ -1,4 +1,5 @@
 import { test, expect } from "./fixtures";
+import { interstitialOnClock } from "./journeys";
 
 const applicationKey = "5f0c7a3e-2b91-4d6e-8a47-c1e93b2d0f68";
 
@@ -71,14 +72,8 @@ test("a return from the background pings with the resumed flag", async ({ page, 
 test("the back key while an ad shows closes the ad, and the page under it stays", async ({ page }) => {
   await page.clock.install();
   await page.goto("./");
-  await page.getByRole("button", { name: "Dashboard button" }).click();
+  const ad = await interstitialOnClock(page);
   const audioButton = page.getByRole("button", { name: /Audio player online/ }).first();
-  await expect(audioButton).toBeVisible();
-  // The start-up load needs its short delay before an ad is ready.
-  await page.clock.runFor(1000);
-  await audioButton.click();
-  const ad = page.getByRole("dialog", { name: "Advertisement" });
-  await expect(ad).toBeVisible();
 
   await page.goBack();
   await expect(ad).toHaveCount(0);

@@ -53,6 +53,22 @@ export async function untilInterstitial(page: Page): Promise<Locator> {
 }
 
 /**
+ * With the page's clock installed and the first dashboard shown: lets the ad stand-in's fixed load
+ * delay pass on the second dashboard and taps the player's tile, so the interstitial shows. Answers
+ * the ad's dialog.
+ */
+export async function interstitialOnClock(page: Page): Promise<Locator> {
+  await page.getByRole("button", { name: "Dashboard button" }).click();
+  const audioButton = page.getByRole("button", { name: /Audio player online/ }).first();
+  await expect(audioButton).toBeVisible();
+  await page.clock.runFor(1000);
+  await audioButton.click();
+  const ad = page.getByRole("dialog", { name: "Advertisement" });
+  await expect(ad).toBeVisible();
+  return ad;
+}
+
+/**
  * Matches the requests for one demo track, whatever port the app is served on: the settings give the
  * track's address on the page's own origin, which a test outside the page does not know.
  */

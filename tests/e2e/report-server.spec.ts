@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { test, expect } from "./fixtures";
+import { interstitialOnClock } from "./journeys";
 
 const pingPath = /^https?:\/\/[^/]*\.invalid\/v3\/ping\//;
 const requestTimeoutMs = 20_000;
@@ -44,14 +45,7 @@ test("a failing report server's body does not switch the ads off, and the next p
   await page.goto("./");
   await expect.poll(() => lines.some((line) => line.includes("The report server answered 500"))).toBe(true);
 
-  await page.getByRole("button", { name: "Dashboard button" }).click();
-  const audioButton = page.getByRole("button", { name: /Audio player online/ }).first();
-  await expect(audioButton).toBeVisible();
-  // The ad stand-in loads in a fixed short time after start.
-  await page.clock.runFor(1000);
-  await audioButton.click();
-  const ad = page.getByRole("dialog", { name: "Advertisement" });
-  await expect(ad).toBeVisible();
+  const ad = await interstitialOnClock(page);
   await ad.getByRole("button", { name: "Close ad" }).click();
   await expect(page.getByRole("button", { name: "Next track" })).toBeVisible();
 
