@@ -18,7 +18,7 @@ import { root } from "./bench/lib.mjs";
  * The budget of the first dashboard's whole download: the page, JS, CSS and fonts, brotli-compressed
  * (woff2 as is), the app's script that makes the drawn page live included.
  */
-export const budgetBytes = 148_000;
+export const budgetBytes = 150_000;
 
 /**
  * The budget of what draws the first screen: the page (which carries the screen's markup and styles,

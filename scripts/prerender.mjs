@@ -94,7 +94,10 @@ export function prerenderFirstScreen() {
           output: {
             codeSplitting: {
               groups: [
-                { name: "boot", test: (id) => bootModules.has(id), priority: 2 },
+                { name: "boot", test: (id) => bootModules.has(id), priority: 3 },
+                // The libraries apart from the app's own code: the first script evaluates them in a task
+                // of their own before the app's, two shorter tasks on a slow phone rather than one long one.
+                { name: "libraries", test: (id) => appModules.has(id) && /[\\/]node_modules[\\/]/.test(id), priority: 2 },
                 { name: "main", test: (id) => appModules.has(id), priority: 1 },
               ],
             },
