@@ -6,7 +6,9 @@ describe("ErrorView", () => {
     const onRetry = vi.fn();
     render(<ErrorView title="Something went wrong" message="The tracks could not be loaded." onRetry={onRetry} />);
     expect(screen.getByRole("alert")).toHaveTextContent("Something went wrong");
-    expect(screen.getByText("The tracks could not be loaded.")).toBeInTheDocument();
+    // The message is in the panel's normal text colour, not a faded one.
+    const message = screen.getByText("The tracks could not be loaded.");
+    expect(getComputedStyle(message).color).toBe(getComputedStyle(screen.getByRole("alert")).color);
     expect(screen.queryByRole("dialog")).toBeNull();
     expect(getComputedStyle(screen.getByRole("button", { name: "Try again" })).textTransform).toBe("none");
     fireEvent.click(screen.getByRole("button", { name: "Try again" }));
