@@ -1,9 +1,11 @@
 import { readFileSync } from "node:fs";
+import type { Plugin } from "vite";
 import { defineConfig } from "vitest/config";
 import react from "@vitejs/plugin-react";
 import { VitePWA } from "vite-plugin-pwa";
 import { precompress } from "./scripts/precompress.mjs";
 import { prerenderFirstScreen } from "./scripts/prerender.mjs";
+import { demoTracksMiddleware } from "./scripts/serve.mjs";
 
 const demoContent = JSON.parse(readFileSync(new URL("./src/core/config/demoContent.json", import.meta.url), "utf8")) as {
   appTitle: string;
@@ -45,10 +47,19 @@ const offline = VitePWA({
   },
 });
 
+// The demo tracks' addresses name the page's own origin, so the development server answers them too.
+const demoTracks: Plugin = {
+  name: "demo-tracks",
+  apply: "serve",
+  async configureServer(server) {
+    server.middlewares.use(await demoTracksMiddleware());
+  },
+};
+
 export default defineConfig({
   // The first screen is drawn into index.html before the compressed copies are made.
   // The server sends the compressed copies made here; it compresses nothing itself.
-  plugins: [react(), ...(process.env.VITEST ? [] : [offline, prerenderFirstScreen(), precompress()])],
+  plugins: [react(), ...(process.env.VITEST ? [] : [offline, prerenderFirstScreen(), precompress(), demoTracks])],
   base: "./",
   build: {
     target: "es2022",

@@ -198,7 +198,18 @@ function createHandler({ dist, tracks }) {
     return sendFile(req, res, found.file, mediaHeaders);
   }
 
-  return async function handle(req, res) {
+  /** Answers the demo tracks' addresses; null when the target is none of them. */
+  function serveTracks(req, res, target) {
+    // The demo tracks: /media/<name>.mp3 and /info?id=<8 digits>.
+    if (target.path === "/info") {
+      const id = target.query.get("id") ?? "";
+      return /^\d{8}$/.test(id) ? serveTrack(req, res, [`info-${id}.mp3`]) : Promise.resolve(answer(res, 404, "Not found", mediaHeaders));
+    }
+    if (target.segments[0] === "media" && target.segments.length > 1) return serveTrack(req, res, target.segments.slice(1));
+    return null;
+  }
+
+  async function handle(req, res) {
     const rawTarget = req.url ?? "/";
     if (rawTarget.length > maxTargetLength) return answer(res, 414, "URI too long", { Connection: "close" });
     if (Number(req.headers["content-length"] ?? 0) > maxBodyLength) {
@@ -207,13 +218,23 @@ function createHandler({ dist, tracks }) {
     if (req.method !== "GET" && req.method !== "HEAD") return answer(res, 405, "Method not allowed", { Allow: allowedMethods });
     const target = parseTarget(rawTarget);
     if (target === null) return answer(res, 400, "Bad request");
-    // The demo tracks: /media/<name>.mp3 and /info?id=<8 digits>.
-    if (target.path === "/info") {
-      const id = target.query.get("id") ?? "";
-      return /^\d{8}$/.test(id) ? serveTrack(req, res, [`info-${id}.mp3`]) : answer(res, 404, "Not found", mediaHeaders);
-    }
-    if (target.segments[0] === "media" && target.segments.length > 1) return serveTrack(req, res, target.segments.slice(1));
-    return serveApp(req, res, target);
+    return serveTracks(req, res, target) ?? serveApp(req, res, target);
+  }
+
+  return { handle, serveTracks };
+}
+
+/**
+ * The development server's share of this server: the demo tracks, so that the app plays under
+ * `vite` as it does served from the build. Everything else goes on to the next handler.
+ */
+export async function demoTracksMiddleware({ tracksDir = join(root, "generated", "tracks") } = {}) {
+  const { serveTracks } = createHandler({ dist: null, tracks: await realFolder(resolve(tracksDir)) });
+  return (req, res, next) => {
+    const target = parseTarget(req.url ?? "/");
+    const served = target !== null && (req.method === "GET" || req.method === "HEAD") ? serveTracks(req, res, target) : null;
+    if (served === null) next();
+    else served.catch(next);
   };
 }
 
@@ -231,7 +252,7 @@ export async function startServer({
   distDir = process.env.DIST_DIR ?? join(root, "dist"),
   tracksDir = process.env.TRACKS_DIR ?? join(root, "generated", "tracks"),
 } = {}) {
-  const handle = createHandler({ dist: await realFolder(resolve(distDir)), tracks: await realFolder(resolve(tracksDir)) });
+  const { handle } = createHandler({ dist: await realFolder(resolve(distDir)), tracks: await realFolder(resolve(tracksDir)) });
   const server = createServer((req, res) => {
     handle(req, res).catch((error) => {
       console.error(error);
