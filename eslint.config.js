@@ -70,6 +70,31 @@ export default tseslint.config(
     },
   })),
   {
+    // The core knows the modules at three places only: the generated configuration (with the
+    // configuration record it fills), the route builders and start-up.
+    files: ["src/core/**/*.{ts,tsx}"],
+    ignores: [
+      "src/**/*.test.{ts,tsx}",
+      "src/core/config/GeneratedConfig.ts",
+      "src/core/config/AppConfig.ts",
+      "src/core/navigation/buildScreen.tsx",
+      "src/core/startup/startServices.ts",
+    ],
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        {
+          patterns: [
+            {
+              group: ["**/audio/**", "**/gallery/**", "**/monetization/**"],
+              message: "The modules are wired in only by the generated configuration, the route builders and start-up.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ["src/core/state/**/*.{ts,tsx}"],
     rules: {
       "no-restricted-imports": ["error", { patterns: [{ group: ["../*", "../../*", "@/*"], message: "core/state stands alone." }] }],
