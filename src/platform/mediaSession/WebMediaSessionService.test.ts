@@ -85,6 +85,17 @@ describe("media-session service", () => {
     await expect(command(service)).rejects.toBeInstanceOf(PlatformError);
   });
 
+  it("fails a custom action whose argument cannot be copied to the task, and the task goes on", async () => {
+    const { service, engine } = setup();
+    await service.connect();
+    await startAudioPlayerTask(service, tracks(2));
+    const failure = service.customAction("seekToTrack", () => 1);
+    await expect(failure).rejects.toBeInstanceOf(PlatformError);
+    await expect(failure).rejects.toMatchObject({ code: "badArgument" });
+    await service.play();
+    expect(engine().player.playing).toBe(true);
+  });
+
   it("carries commands and custom actions to the task and its notification's buttons too", async () => {
     const { service, notification, engine } = setup();
     await service.connect();

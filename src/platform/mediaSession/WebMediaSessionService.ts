@@ -34,7 +34,11 @@ interface Running {
 }
 
 /** Calls whose answer the task's end gives when it comes first: a stop is done, a start is refused. */
-const ANSWERED_BY_THE_END: Readonly<Record<string, unknown>> = { stop: undefined, close: undefined, start: false };
+const ANSWERED_BY_THE_END: ReadonlyMap<string, unknown> = new Map<string, unknown>([
+  ["stop", undefined],
+  ["close", undefined],
+  ["start", false],
+]);
 
 /**
  * The media-session service in its in-process mode: the background task runs in this worker, and
@@ -221,7 +225,7 @@ export class WebMediaSessionService implements MediaSessionService {
   private call<R>(task: Running, name: string, invoke: (task: Remote<TaskEndpoint>) => Promise<R>): Promise<R> {
     return new Promise<R>((resolve, reject) => {
       const onEnd = (): void => {
-        if (name in ANSWERED_BY_THE_END) resolve(ANSWERED_BY_THE_END[name] as R);
+        if (ANSWERED_BY_THE_END.has(name)) resolve(ANSWERED_BY_THE_END.get(name) as R);
         else reject(new PlatformError("notRunning", "The audio task has stopped"));
       };
       task.onEnd.add(onEnd);
