@@ -66,6 +66,7 @@ for (const size of [
       await shot(page, "dashboard-2");
       expect((await toolbar.boundingBox())?.height).toBe(56);
       expect((await bar.boundingBox())?.height).toBe(350);
+      expect(await style(bar, "background-image")).toBe("none");
       for (const [offset, visibleBottom, opacity] of [
         [294, 56, "1"],
         [322, 28, "0.5"],
@@ -106,6 +107,7 @@ for (const size of [
       await player(page);
       await shot(page, "player");
       expect((await page.getByRole("banner").locator(".MuiToolbar-root").boundingBox())?.height).toBe(56);
+      await expectPanel(page.getByRole("banner"), "rgb(235, 69, 69)");
 
       const button = (name: string): Locator => page.getByRole("button", { name, exact: true });
       expect(await glyph(button("Repeat"))).toMatchObject({ name: "loop", family: '"Material Icons"' });

@@ -72,7 +72,6 @@ export function SleepTimerButton(props: { service: Pick<MediaSessionService, "pa
         startIcon={<MaterialIcon codePoint={running ? 57657 : 58415} size={20} />}
         sx={{
           color: colors.onBackground,
-          textTransform: "none",
           borderRadius: "3px",
           border: `0.3px solid ${colors.onBackgroundAt(0.5)}`,
           "&:hover": { border: `0.3px solid ${colors.onBackgroundAt(0.5)}` },
@@ -119,7 +118,7 @@ function SleepTimerPicker(props: {
 
 function PickerBody(props: { onChange: (seconds: number) => void; onCancel: () => void; onOk: () => void }): ReactNode {
   const colors = schemeColors(useTheme());
-  const textButton = { color: colors.primary, textTransform: "none" } as const;
+  const textButton = { color: colors.primary } as const;
   return (
     <Box sx={{ overflowY: "auto", pb: "env(keyboard-inset-height, 0px)" }}>
       <TimerPicker onChange={props.onChange} />

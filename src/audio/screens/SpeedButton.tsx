@@ -47,7 +47,7 @@ export function SpeedButton(props: { service: Pick<MediaSessionService, "playbac
           aria-label={`${label}, Change playback speed`}
           aria-haspopup="menu"
           onClick={(event) => setAnchor(event.currentTarget)}
-          sx={{ color: "text.primary", p: 1, minWidth: 48, textTransform: "none" }}
+          sx={{ color: "text.primary", p: 1, minWidth: 48 }}
         >
           {label}
         </Button>

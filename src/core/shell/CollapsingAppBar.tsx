@@ -93,7 +93,6 @@ export function CollapsingAppBar(props: CollapsingAppBarProps): ReactNode {
           top: "auto",
           bottom: 0,
           bgcolor: appBarColor(theme),
-          backgroundImage: "none",
           overflow: "hidden",
           color: iconTheme ? cssColor(iconTheme.color) : undefined,
         }}

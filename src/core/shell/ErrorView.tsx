@@ -22,8 +22,7 @@ export function ErrorView(props: { title: string; message: string; onRetry: () =
           <DialogContentText sx={{ color: colors.onBackground, whiteSpace: "pre-line" }}>{props.message}</DialogContentText>
         </DialogContent>
         <DialogActions>
-          {/* The label reads as written, not in capitals. */}
-          <Button onClick={() => props.onRetry()} sx={{ color: colors.primary, textTransform: "none" }}>
+          <Button onClick={() => props.onRetry()} sx={{ color: colors.primary }}>
             Try again
           </Button>
         </DialogActions>

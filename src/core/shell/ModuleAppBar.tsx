@@ -167,7 +167,7 @@ function ModuleAppBarView(props: ModuleAppBarProps): ReactNode {
       <AppBar
         position="static"
         elevation={props.elevation ?? DEFAULT_APP_BAR_ELEVATION}
-        sx={{ bgcolor: appBarColor(theme), backgroundImage: "none", pt: `${topInset}px`, color: iconColor, overflow: "hidden" }}
+        sx={{ bgcolor: appBarColor(theme), pt: `${topInset}px`, color: iconColor, overflow: "hidden" }}
       >
         <div style={{ position: "absolute", inset: 0 }}>{props.header}</div>
         <Toolbar disableGutters sx={{ minHeight: TOOLBAR_HEIGHT, height: TOOLBAR_HEIGHT, position: "relative" }}>
