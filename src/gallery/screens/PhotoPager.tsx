@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type PointerEvent, type ReactNode } from "react";
+import { startTransition, useEffect, useMemo, useRef, useState, type PointerEvent, type ReactNode } from "react";
 import Lightbox, { type ZoomRef } from "yet-another-react-lightbox";
 import Inline from "yet-another-react-lightbox/plugins/inline";
 import Zoom from "yet-another-react-lightbox/plugins/zoom";
@@ -206,8 +206,12 @@ export function PhotoPager(props: {
         on={{
           view: ({ index: shown }) => {
             pageController.settle(shown);
-            setIndex(shown);
-            latest.current.onPageChanged(shown);
+            // The carousel has drawn its new page in this same task; the viewer's title and buttons
+            // follow in a render of their own, so the two together do not make one long frame.
+            startTransition(() => {
+              setIndex(shown);
+              latest.current.onPageChanged(shown);
+            });
           },
           zoom: ({ zoom: level }) => {
             scaleStateController.setScaleState(scaleStateOf(level, levelsRef.current));
