@@ -75,12 +75,7 @@ test.describe("with the report server failing, the app starts and navigates norm
         answered++;
       });
 
-      await page.goto("./");
-      await page.getByRole("button", { name: "Dashboard button" }).click();
-      const audioButton = page.getByRole("button", { name: "Audio player online" });
-      await expect(audioButton).toBeVisible();
-      await audioButton.click();
-      await pastInterstitial(page, page.getByRole("button", { name: "Play", exact: true }));
+      await openPlayer(page);
       await page.goBack();
       await page.getByRole("button", { name: firstGallery.title, exact: true }).click();
       const grid = page.getByRole("list", { name: firstGallery.title });

@@ -11,11 +11,16 @@ export async function pastInterstitial(page: Page, target: Locator): Promise<voi
   await expect(target).toBeVisible();
 }
 
-/** From the start page to the second dashboard, whose tiles lead to the player and the galleries. */
-export async function openSecondDashboard(page: Page): Promise<void> {
-  await page.goto("./");
+/** From the first dashboard on screen to the second, whose tiles lead to the player and the galleries. */
+export async function toSecondDashboard(page: Page): Promise<void> {
   await page.getByRole("button", { name: "Dashboard button" }).click();
   await pastInterstitial(page, page.getByRole("button", { name: "Audio player online" }));
+}
+
+/** From the start page to the second dashboard. */
+export async function openSecondDashboard(page: Page): Promise<void> {
+  await page.goto("./");
+  await toSecondDashboard(page);
 }
 
 /** The audio player, reached from the second dashboard, with its play button shown. */
@@ -25,13 +30,19 @@ export async function openPlayer(page: Page): Promise<void> {
   await pastInterstitial(page, page.getByRole("button", { name: "Play", exact: true }));
 }
 
-/** The gallery of that title, reached from the second dashboard; answers its grid of tiles. */
-export async function openGallery(page: Page, title: string): Promise<Locator> {
-  await openSecondDashboard(page);
+/** From the first dashboard on screen to the gallery of that title; answers its grid of tiles. */
+export async function toGallery(page: Page, title: string): Promise<Locator> {
+  await toSecondDashboard(page);
   await page.getByRole("button", { name: title, exact: true }).click();
   const grid = page.getByRole("list", { name: title });
   await pastInterstitial(page, grid);
   return grid;
+}
+
+/** From the start page to the gallery of that title; answers its grid of tiles. */
+export async function openGallery(page: Page, title: string): Promise<Locator> {
+  await page.goto("./");
+  return toGallery(page, title);
 }
 
 /**

@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { pastInterstitial } from "./journeys";
+import { openGallery, openPlayer, openSecondDashboard, pastInterstitial } from "./journeys";
 
 // What the screens look like in the browser, read from computed styles, so that a UI-library update
 // that brings one of its own defaults back (a taller toolbar, a grey overlay on dark panels, ink
@@ -20,16 +20,8 @@ const BACKGROUND = "rgb(11, 20, 27)";
 const ERROR = "rgb(207, 102, 121)";
 const BLACK = "rgb(0, 0, 0)";
 
-async function secondDashboard(page: Page): Promise<void> {
-  await page.goto("./");
-  await page.getByRole("button", { name: "Dashboard button" }).click();
-  await expect(page.getByRole("button", { name: "Audio player online" })).toBeVisible();
-}
-
 async function player(page: Page): Promise<void> {
-  await secondDashboard(page);
-  await page.getByRole("button", { name: "Audio player online" }).click();
-  await pastInterstitial(page, page.getByRole("button", { name: "Play", exact: true }));
+  await openPlayer(page);
   await expect(page.getByRole("button", { name: "Queue", exact: true })).toBeEnabled();
 }
 
@@ -59,7 +51,7 @@ for (const size of [
     test.use({ viewport: size, isMobile: size.width < 600, hasTouch: size.width < 600 });
 
     test("the collapsing header is 56 high as a toolbar, scrolls out of view fading, and comes back", async ({ page }) => {
-      await secondDashboard(page);
+      await openSecondDashboard(page);
       const scroll = page.getByTestId("dashboard-scroll");
       const bar = page.getByRole("banner");
       const toolbar = page.getByTestId("collapsing-toolbar");
@@ -84,7 +76,7 @@ for (const size of [
     });
 
     test("the about screen keeps its content centred beside its scroll bar", async ({ page }) => {
-      await secondDashboard(page);
+      await openSecondDashboard(page);
       await page.getByRole("banner").getByRole("button", { name: "About" }).click();
       const button = page.getByRole("button", { name: "DEVELOPER'S PAGE (AD)" });
       await expect(button).toBeVisible();
@@ -195,13 +187,7 @@ for (const size of [
     });
 
     test("a failure's snack bar is black on the error colour and leaves the wallpaper button clear", async ({ page }) => {
-      await page.goto("./");
-      await page.getByRole("button", { name: "Dashboard button" }).click();
-      const galleryButton = page.getByRole("button", { name: galleryTitle, exact: true });
-      await pastInterstitial(page, galleryButton);
-      await galleryButton.click();
-      const grid = page.getByRole("list", { name: galleryTitle });
-      await pastInterstitial(page, grid);
+      const grid = await openGallery(page, galleryTitle);
       await shot(page, "gallery");
       await grid.getByRole("button").nth(2).click();
       await pastInterstitial(page, page.getByRole("heading", { level: 1 }));

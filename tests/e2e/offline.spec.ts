@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { pastInterstitial } from "./journeys";
+import { openPlayer, toGallery } from "./journeys";
 
 const demoContent = JSON.parse(
   readFileSync(new URL("../../src/core/config/demoContent.json", import.meta.url), "utf8"),
@@ -42,12 +42,7 @@ test.describe("offline start", () => {
     await page.reload();
     // Only the worker's copies can answer now: anything it does not hold fails.
     expect(await page.evaluate(() => fetch("./manifest.webmanifest?uncached").then(() => "answered", () => "failed"))).toBe("failed");
-    await page.getByRole("button", { name: "Dashboard button" }).click();
-    const galleryButton = page.getByRole("button", { name: galleryTitle, exact: true });
-    await pastInterstitial(page, galleryButton);
-    await galleryButton.click();
-    const grid = page.getByRole("list", { name: galleryTitle });
-    await pastInterstitial(page, grid);
+    const grid = await toGallery(page, galleryTitle);
     await expect.poll(() => loadedPictures(grid)).toBeGreaterThan(0);
     await page.screenshot({ path: "test-results/offline-gallery.png" });
     expect(violations).toEqual([]);
@@ -83,11 +78,8 @@ test("the app is sent with a content security policy that allows only its own sc
 
 test("the app works under its content security policy: no violation while starting and playing", async ({ page }) => {
   const violations = cspViolations(page);
-  await page.goto("./");
-  await page.getByText("Dashboard button").first().click();
-  await page.getByText("Audio player online").first().click();
+  await openPlayer(page);
   const play = page.getByRole("button", { name: "Play", exact: true });
-  await pastInterstitial(page, play);
   await play.click();
   await expect(page.getByRole("button", { name: "Pause", exact: true })).toBeVisible();
   await expect.poll(async () => (await page.getByLabel("Elapsed time").textContent()) ?? "", { timeout: 15_000 }).not.toMatch(/^0?0:00$/);

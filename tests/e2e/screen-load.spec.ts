@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { pastInterstitial } from "./journeys";
+import { pastInterstitial, toSecondDashboard } from "./journeys";
 
 const demoContent = JSON.parse(
   readFileSync(new URL("../../src/core/config/demoContent.json", import.meta.url), "utf8"),
@@ -12,10 +12,8 @@ const galleryChunk = /\/assets\/GalleryScreen-[^/]*\.js$/;
 
 /** From the first dashboard to the first gallery's tile on the second. */
 async function toGalleryButton(page: Page) {
-  await page.getByRole("button", { name: "Dashboard button" }).click();
-  const galleryButton = page.getByRole("button", { name: galleryTitle, exact: true });
-  await pastInterstitial(page, galleryButton);
-  return galleryButton;
+  await toSecondDashboard(page);
+  return page.getByRole("button", { name: galleryTitle, exact: true });
 }
 
 test("a screen whose code fails to load shows the error view in its page, and Try again loads it once the network is back", async ({
