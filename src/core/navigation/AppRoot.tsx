@@ -21,9 +21,7 @@ import type { Platform } from "../../platform/Platform";
 import { usePlatform } from "../../platform/PlatformContext";
 import { setDocumentTitle } from "../../platform/document/setDocumentTitle";
 import { SnackBarHostProvider } from "../shell/SnackBarHost";
-import { ErrorView } from "../shell/ErrorView";
-import { ScreenErrorBoundary } from "../shell/ScreenErrorBoundary";
-import { renderFailureMessage, renderFailureTitle } from "../shell/screenFailureTexts";
+import { ErrorViewBoundary } from "../shell/ErrorViewBoundary";
 import { AppConfigConsumer, AppConfigProvider } from "./AppConfigContext";
 import { AppNavigator } from "./AppNavigator";
 import { buildScreen } from "./buildScreen";
@@ -81,27 +79,16 @@ export function AppRoot(props: { config: AppConfig }): ReactNode {
     <AppConfigProvider config={props.config}>
       <AppConfigConsumer>
         {(config) => (
-          <AppErrorBoundary>
+          // The last stand: whatever fails above the pages shows the error view, never a blank app.
+          <ErrorViewBoundary>
             <AppFrame state={state} config={config} />
-          </AppErrorBoundary>
+          </ErrorViewBoundary>
         )}
       </AppConfigConsumer>
     </AppConfigProvider>
   );
 }
 
-/** The last stand: whatever fails above the pages shows the error view, never a blank app. */
-function AppErrorBoundary(props: { children: ReactNode }): ReactNode {
-  const platform = usePlatform();
-  return (
-    <ScreenErrorBoundary
-      onError={(error) => void platform.errorReporting.captureException(error)}
-      fallback={(_error, retry) => <ErrorView title={renderFailureTitle} message={renderFailureMessage} onRetry={retry} />}
-    >
-      {props.children}
-    </ScreenErrorBoundary>
-  );
-}
 
 function AppFrame(props: { state: AppRootState; config: AppConfig }): ReactNode {
   const { state, config } = props;

@@ -2,10 +2,7 @@ import { useCallback, useState, useSyncExternalStore, type ReactNode } from "rea
 import Box from "@mui/material/Box";
 import { keyframes } from "@emotion/react";
 import type { AppNavigator, NavigatorPage } from "./AppNavigator";
-import { usePlatform } from "../../platform/PlatformContext";
-import { ErrorView } from "../shell/ErrorView";
-import { ScreenErrorBoundary } from "../shell/ScreenErrorBoundary";
-import { renderFailureMessage, renderFailureTitle } from "../shell/screenFailureTexts";
+import { ErrorViewBoundary } from "../shell/ErrorViewBoundary";
 import { NavigatorProvider, PageProvider } from "./NavigatorContext";
 
 const enter = keyframes`
@@ -56,21 +53,10 @@ function PageFrame(props: { page: NavigatorPage; isTop: boolean; animate: boolea
       }}
     >
       <PageProvider pageId={page.id} scrollElement={scrollElement}>
-        <PageErrorBoundary>{page.element}</PageErrorBoundary>
+        {/* A page that fails shows the error view in its place; the pages under it and back go on working. */}
+        <ErrorViewBoundary>{page.element}</ErrorViewBoundary>
       </PageProvider>
     </Box>
   );
 }
 
-/** A page that fails shows the error view in its place; the pages under it and back go on working. */
-function PageErrorBoundary(props: { children: ReactNode }): ReactNode {
-  const platform = usePlatform();
-  return (
-    <ScreenErrorBoundary
-      onError={(error) => void platform.errorReporting.captureException(error)}
-      fallback={(_error, retry) => <ErrorView title={renderFailureTitle} message={renderFailureMessage} onRetry={retry} />}
-    >
-      {props.children}
-    </ScreenErrorBoundary>
-  );
-}
