@@ -44,8 +44,10 @@ test("an uncaught error fetches the SDK and reaches the ingest with release, sco
   const scripts = recordScripts(page);
   await page.goto("./");
   await expect(page.getByRole("button", { name: "Dashboard button" })).toBeVisible();
-  // The page shows the dashboard before the app's script has run; the launch ping says it has.
+  // The page shows the dashboard before the app's script has run; the launch ping says it has, and
+  // the navigator's entry in the history says the first page has been announced (a navigation crumb).
   await expect.poll(() => reportCalls.length).toBeGreaterThan(0);
+  await expect.poll(() => page.evaluate(() => typeof (history.state as { navigatorDepth?: unknown } | null)?.navigatorDepth)).toBe("number");
   await page.evaluate(() => {
     setTimeout(() => {
       throw new Error("thrown on the first dashboard");
