@@ -111,14 +111,22 @@ test("shows the cover picture from the temporary directory in the notification, 
   expect(await page.evaluate(() => window.audioHarness.artwork())).toEqual([]);
 });
 
-test("keeps a played track from its one download and plays it from the copy afterwards, also offline", async ({ page }) => {
+test("plays a track from its first bytes, keeps it from its one download once whole, and plays the copy afterwards, also offline", async ({ page }) => {
   const requests = await openHarness(page);
   const tracks = [track(page, "amber-hours.mp3", "One")];
+  // About a fifth of the track arrives; the rest waits until the sound has been heard.
+  await page.evaluate(() => window.audioHarness.holdTrack("/media/amber-hours.mp3", 40_000));
   await page.evaluate((list) => window.audioHarness.start(list), tracks);
   await expect.poll(async () => (await snapshot(page)).processingState).toBe("ready");
   // Loaded but not yet played: nothing is kept.
   expect(await page.evaluate(() => window.audioHarness.keptTracks())).toEqual([]);
   await page.evaluate(() => window.audioHarness.play());
+  await expect.poll(() => page.evaluate(() => window.audioHarness.elementTime() ?? 0)).toBeGreaterThan(1);
+  expect(await page.evaluate(() => window.audioHarness.trackHeldOpen())).toBe(true);
+  // Played, but not whole yet: nothing is kept.
+  expect(await page.evaluate(() => window.audioHarness.keptTracks())).toEqual([]);
+  await page.evaluate(() => window.audioHarness.releaseTrack());
+  await expect.poll(async () => (await snapshot(page)).duration ?? 0).toBeGreaterThan(5_000);
   await expect.poll(() => page.evaluate(() => window.audioHarness.keptTracks())).toEqual([
     { path: "/media/amber-hours.mp3", bytes: statSync(join(tracksDir, "amber-hours.mp3")).size, type: "audio/mpeg" },
   ]);
@@ -186,6 +194,21 @@ test("keeps neither a page answered in the track's place nor a cut-off answer, a
   await expect.poll(() => page.evaluate(() => window.audioHarness.keptTracks())).toEqual([
     { path: "/media/blue-hour-drive.mp3", bytes: whole.length, type: "audio/mpeg" },
   ]);
+});
+
+test("a download that breaks off while its first bytes play ends in the unreachable state and is not kept", async ({ page }) => {
+  await openHarness(page);
+  const tracks = [track(page, "amber-hours.mp3", "One"), track(page, "city-of-kites.mp3", "Two")];
+  await page.evaluate(() => window.audioHarness.holdTrack("/media/amber-hours.mp3", 40_000));
+  await page.evaluate((list) => window.audioHarness.start(list), tracks);
+  await page.evaluate(() => window.audioHarness.play());
+  await expect.poll(() => page.evaluate(() => window.audioHarness.elementTime() ?? 0)).toBeGreaterThan(1);
+
+  await page.evaluate(() => window.audioHarness.cutTrack());
+  await expect.poll(async () => (await snapshot(page)).events).toEqual(["TrackErrorEvent"]);
+  expect(await snapshot(page)).toMatchObject({ item: "One", playing: false, processingState: "stopped" });
+  expect(await page.evaluate(() => window.audioHarness.queue())).toEqual(["One", "Two"]);
+  expect(await page.evaluate(() => window.audioHarness.keptTracks())).toEqual([]);
 });
 
 test("keeps the played tracks within the byte budget, the least recently played going first", async ({ page }) => {

@@ -3,6 +3,7 @@ import { ConcatenatingAudioSource, type AudioSource } from "./ConcatenatingAudio
 import type { FetchedTrack } from "./fetchTrack";
 import type { PlaybackNotice } from "./PlaybackEngine";
 import { PlatformError } from "./PlatformError";
+import { FakeMediaSources } from "./testing/FakeMediaSources";
 import { MemoryCacheStorage } from "./testing/MemoryCacheStorage";
 import { TrackCache } from "./TrackCache";
 import { playableUrl, WebAudioPlayer, type WebAudioPlayerOptions } from "./WebPlaybackEngine";
@@ -33,18 +34,23 @@ function fakeElement() {
 
 const track = (keepable = true): FetchedTrack => ({ blob: new NodeBlob([new Uint8Array(8)], { type: "audio/mpeg" }) as Blob, keepable });
 
-function setup(fetchTrack: WebAudioPlayerOptions["fetchTrack"] = () => Promise.resolve(track()), storage: CacheStorage | null = null) {
+function setup(
+  fetchTrack: WebAudioPlayerOptions["fetchTrack"] = () => Promise.resolve(track()),
+  storage: CacheStorage | null = null,
+  mediaSources: FakeMediaSources | null = null,
+) {
   const fake = fakeElement();
   const fetched: string[] = [];
   const cache = new TrackCache({ budgetBytes: 1000, storage });
   const player = new WebAudioPlayer(fake.element, {
     cache,
     loadTimeoutMs: TIME_LIMIT,
-    fetchTrack: (url, signal, onProgress) => {
+    fetchTrack: (url, signal, onProgress, onBody) => {
       fetched.push(url);
-      return fetchTrack!(url, signal, onProgress);
+      return fetchTrack!(url, signal, onProgress, onBody);
     },
     objectUrls: { create: () => `blob:track-${fetched.length}`, revoke: () => undefined },
+    mediaSources,
   });
   const notices: string[] = [];
   player.playbackEvents.subscribe((notice: PlaybackNotice) =>
@@ -187,5 +193,134 @@ describe("WebAudioPlayer", () => {
     expect([order, notices.length - before]).toEqual([[`element plays, ${before} notices`], 0]);
     emit("playing");
     expect(notices.slice(before)).toEqual(["ready:true"]);
+  });
+
+  describe("streaming the download where the browser can", () => {
+    /** A download whose chunks and end the test hands out; its answer is of `type`. */
+    function download(type = "audio/mpeg") {
+      let sink: ((chunk: Uint8Array) => void) | null = null;
+      let progress: () => void = () => undefined;
+      let finish: (outcome: FetchedTrack | Error) => void = () => undefined;
+      const fetchTrack: WebAudioPlayerOptions["fetchTrack"] = (_, signal, onProgress, onBody) => {
+        progress = onProgress;
+        sink = onBody?.(type) ?? null;
+        return new Promise<FetchedTrack>((resolve, reject) => {
+          finish = (outcome) => (outcome instanceof Error ? reject(outcome) : resolve(outcome));
+          signal.addEventListener("abort", () => reject(new DOMException("Aborted", "AbortError")));
+        });
+      };
+      return {
+        fetchTrack,
+        send: (bytes: number) => {
+          sink?.(new Uint8Array(bytes));
+          progress();
+        },
+        complete: (keepable = true) => finish(track(keepable)),
+        breakOff: () => finish(new PlatformError("unreachable", "broke off after 4 bytes")),
+      };
+    }
+
+    function streaming(type?: string, capacity?: number) {
+      const body = download(type);
+      const sources = new FakeMediaSources(["audio/mpeg"], capacity);
+      const storage = new MemoryCacheStorage();
+      const player = setup(body.fetchTrack, storage, sources);
+      void player.player.setAudioSource(playlist(A));
+      return { ...player, ...body, sources };
+    }
+
+    it("plays from the first bytes and ends the stream with the last", async () => {
+      const { player, element, emit, sources, send, complete, notices } = streaming();
+      await player.play();
+      await settle();
+      expect(element.getAttribute("src")).toBe("blob:stream-1");
+      const source = sources.opened[0]!;
+      source.attach();
+      send(4);
+      emit("canplay");
+      emit("playing");
+      await settle();
+      expect([player.processingState, player.playing, source.buffer!.appended]).toEqual(["ready", true, [4]]);
+      send(4);
+      complete();
+      await settle();
+      expect([source.buffer!.appended, source.readyState]).toEqual([[4, 4], "ended"]);
+      expect(notices.filter((notice) => notice.startsWith("error"))).toEqual([]);
+    });
+
+    it.each([["plays before it is whole"], ["is whole before it plays"]])("keeps a track that %s only once it is both", async (order) => {
+      const { emit, sources, send, complete, cache } = streaming();
+      await settle();
+      sources.opened[0]!.attach();
+      send(4);
+      emit("canplay");
+      if (order === "plays before it is whole") emit("playing");
+      else complete();
+      await settle();
+      expect(await cache.lookup(A)).toBeNull();
+      if (order === "plays before it is whole") complete();
+      else emit("playing");
+      await vi.waitFor(async () => expect(await cache.lookup(A)).not.toBeNull());
+    });
+
+    it.each([
+      ["breaks off", "error:unreachable"],
+      ["stalls for the time limit after the first bytes have played", "error:unreachable"],
+    ])("a download that %s fails the load and keeps nothing", async (how, failure) => {
+      vi.useFakeTimers();
+      const { player, emit, sources, send, breakOff, cache, notices } = streaming();
+      await player.play();
+      await vi.advanceTimersByTimeAsync(0);
+      sources.opened[0]!.attach();
+      send(4);
+      emit("canplay");
+      emit("playing");
+      if (how === "breaks off") breakOff();
+      await vi.advanceTimersByTimeAsync(TIME_LIMIT);
+      expect(notices.filter((notice) => notice.startsWith("error"))).toEqual([failure]);
+      expect([player.processingState, player.playing]).toEqual(["idle", false]);
+      vi.useRealTimers();
+      expect(await cache.lookup(A)).toBeNull();
+    });
+
+    it.each([
+      ["an answer that names no type", ""],
+      ["a type the browser cannot stream", "audio/ogg"],
+    ])("plays %s once it is whole", async (_, type) => {
+      const { element, sources, send, complete } = streaming(type);
+      await settle();
+      send(4);
+      expect(element.getAttribute("src")).toBeNull();
+      complete();
+      await settle();
+      expect([element.getAttribute("src"), sources.opened]).toEqual(["blob:track-1", []]);
+    });
+
+    it("plays the whole download from where the stream stands when the stream cannot take every byte", async () => {
+      const { player, element, emit, sources, send, complete } = streaming("audio/mpeg", 4);
+      await player.play();
+      await settle();
+      sources.opened[0]!.attach();
+      send(4);
+      emit("canplay");
+      send(4);
+      element.currentTime = 1.5;
+      complete();
+      await settle();
+      expect([element.getAttribute("src"), player.position]).toEqual(["blob:track-1", 1_500]);
+    });
+
+    it("publishes the duration once the ended stream gives it", async () => {
+      const { player, element, emit, sources } = streaming();
+      await settle();
+      sources.opened[0]!.attach();
+      let duration = Number.POSITIVE_INFINITY;
+      Object.defineProperty(element, "duration", { get: () => duration });
+      emit("loadedmetadata");
+      expect(player.duration).toBeNull();
+      duration = 21.5;
+      emit("durationchange");
+      expect(player.duration).toBe(21_500);
+    });
   });
 });

@@ -1,10 +1,11 @@
 import { assetUrl } from "../assets/AssetBundle";
 import { AudioPlayerBase } from "./AudioPlayerBase";
 import { ConcatenatingAudioSource, type AudioSource } from "./ConcatenatingAudioSource";
-import { fetchTrack as fetchWholeTrack, type FetchedTrack } from "./fetchTrack";
+import { fetchTrack as fetchWholeTrack, type BodyListener, type FetchedTrack } from "./fetchTrack";
 import type { AudioPlayer, LoopMode, PlaybackEngine, SetSourceOptions } from "./PlaybackEngine";
 import { errorText, PlatformError } from "./PlatformError";
 import { TrackCache } from "./TrackCache";
+import { browserMediaSources, openTrackStream, type MediaSources, type TrackStream } from "./TrackStream";
 
 const ASSET_SCHEME = "asset:///";
 
@@ -59,8 +60,10 @@ export interface WebAudioPlayerOptions {
   readonly resolve?: (uri: string) => string;
   /** Milliseconds a load may go without progress before it fails. */
   readonly loadTimeoutMs: number;
-  readonly fetchTrack?: (url: string, signal: AbortSignal, onProgress: () => void) => Promise<FetchedTrack>;
+  readonly fetchTrack?: (url: string, signal: AbortSignal, onProgress: () => void, onBody?: BodyListener) => Promise<FetchedTrack>;
   readonly objectUrls?: { create(blob: Blob): string; revoke(url: string): void };
+  /** Media Source Extensions, to play a download from its first bytes; none plays each track once it is whole. */
+  readonly mediaSources?: MediaSources | null;
 }
 
 const MEDIA_ERR_ABORTED = 1;
@@ -81,16 +84,20 @@ interface Load {
   seekTo: number | null;
   attached: boolean;
   bytes: TrackBytes | null;
+  /** Fed to the element while the bytes download, where the browser can stream their type. */
+  stream: TrackStream | null;
+  downloading: boolean;
   played: boolean;
   failed: boolean;
   timer: ReturnType<typeof setTimeout> | null;
 }
 
 /**
- * Plays each entry from bytes it downloads whole, once: the same bytes become the kept copy of a
- * caching source after they have played, and a download tells a track the server does not have from
- * a network that is not there, which the audio element cannot. A failing load stops playback: the
- * player never goes on playing by itself past a failure.
+ * Plays each entry from bytes it downloads once: the same bytes become the kept copy of a caching
+ * source after they have played, and a download tells a track the server does not have from a
+ * network that is not there, which the audio element cannot. Where the browser can stream the
+ * answer's type, the element plays the bytes as they arrive; elsewhere it plays them once they are
+ * whole. A failing load stops playback: the player never goes on playing by itself past a failure.
  */
 export class WebAudioPlayer extends AudioPlayerBase implements AudioPlayer {
   private load: Load | null = null;
@@ -100,6 +107,7 @@ export class WebAudioPlayer extends AudioPlayerBase implements AudioPlayer {
   private readonly loadTimeoutMs: number;
   private readonly fetchTrack: NonNullable<WebAudioPlayerOptions["fetchTrack"]>;
   private readonly objectUrls: NonNullable<WebAudioPlayerOptions["objectUrls"]>;
+  private readonly mediaSources: MediaSources | null;
 
   constructor(
     private readonly element: HTMLAudioElement,
@@ -111,13 +119,16 @@ export class WebAudioPlayer extends AudioPlayerBase implements AudioPlayer {
     this.loadTimeoutMs = options.loadTimeoutMs;
     this.fetchTrack = options.fetchTrack ?? fetchWholeTrack;
     this.objectUrls = options.objectUrls ?? { create: (blob) => URL.createObjectURL(blob), revoke: (url) => URL.revokeObjectURL(url) };
+    this.mediaSources = options.mediaSources === undefined ? browserMediaSources() : options.mediaSources;
     element.preload = "auto";
     const listeners: [string, () => void][] = [
       ["loadedmetadata", () => this.onMetadata()],
+      ["durationchange", () => this.onDurationChange()],
+      ["timeupdate", () => this.load?.stream?.advance()],
       ["canplay", () => this.onCanPlay()],
       ["playing", () => this.onPlaying()],
       ["waiting", () => this.setState("buffering")],
-      ["seeking", () => this.loaded() && this.setState("buffering")],
+      ["seeking", () => this.onSeeking()],
       ["seeked", () => this.onCanPlay()],
       ["progress", () => this.loaded() && this.emitEvent()],
       ["ended", () => this.onEnded()],
@@ -245,6 +256,8 @@ export class WebAudioPlayer extends AudioPlayerBase implements AudioPlayer {
       seekTo: position,
       attached: false,
       bytes: null,
+      stream: null,
+      downloading: false,
       played: false,
       failed: false,
       timer: null,
@@ -267,17 +280,54 @@ export class WebAudioPlayer extends AudioPlayerBase implements AudioPlayer {
       if (kept !== null) {
         bytes = { blob: kept, kept: true, keepable: false };
       } else {
-        const fetched = await this.fetchTrack(this.resolve(source.uri), load.abort.signal, () => this.armTimer(load));
+        load.downloading = true;
+        const fetched = await this.fetchTrack(
+          this.resolve(source.uri),
+          load.abort.signal,
+          () => this.armTimer(load),
+          (type) => this.openStream(load, type),
+        );
         bytes = { blob: fetched.blob, kept: false, keepable: fetched.keepable && source.kind === "caching" };
       }
     } catch (error) {
       if (this.load === load) this.fail(load, error instanceof PlatformError ? error : new PlatformError("unreachable", errorText(error)));
       return;
+    } finally {
+      load.downloading = false;
     }
     if (this.load !== load || load.failed || this.disposed) return;
     load.bytes = bytes;
+    if (load.stream === null) {
+      this.playWhole(load, bytes.blob);
+    } else if (load.stream.finish()) {
+      if (load.settle === null) this.clearTimer(load);
+      this.keepPlayed(load);
+    } else {
+      // The stream could not take every byte: the element goes on from the whole download.
+      this.playWhole(load, bytes.blob, Math.trunc(this.element.currentTime * 1000));
+    }
+  }
+
+  /** Attaches a stream of the download to the element, where the browser can stream its type. */
+  private openStream(load: Load, type: string): ((chunk: Uint8Array) => void) | null {
+    if (this.load !== load || load.failed || this.disposed) return null;
+    const stream = openTrackStream(this.mediaSources, type, () => this.element.currentTime);
+    if (stream === null) return null;
+    load.stream = stream;
     this.releaseBlob();
-    this.blobUrl = this.objectUrls.create(bytes.blob);
+    this.element.src = stream.url;
+    load.attached = true;
+    if (this.playingFlag) this.startElement().catch((error: unknown) => console.log(errorText(error)));
+    return (chunk) => stream.append(chunk);
+  }
+
+  /** Plays the whole bytes, from `position` (milliseconds) where a stream of them stands. */
+  private playWhole(load: Load, blob: Blob, position?: number): void {
+    load.stream?.close();
+    load.stream = null;
+    if (position !== undefined) load.seekTo = position;
+    this.releaseBlob();
+    this.blobUrl = this.objectUrls.create(blob);
     this.element.src = this.blobUrl;
     this.element.load();
     load.attached = true;
@@ -286,7 +336,7 @@ export class WebAudioPlayer extends AudioPlayerBase implements AudioPlayer {
 
   /** A load that makes no progress for the time limit has failed, as if the network had said so. */
   private armTimer(load: Load): void {
-    if (load.timer !== null) clearTimeout(load.timer);
+    this.clearTimer(load);
     load.timer = setTimeout(() => {
       load.timer = null;
       this.fail(load, new PlatformError("unreachable", `${load.source.uri} did not load within ${this.loadTimeoutMs} ms`));
@@ -302,11 +352,30 @@ export class WebAudioPlayer extends AudioPlayerBase implements AudioPlayer {
     load.seekTo = null;
   }
 
+  /** A stream learns its duration once it has ended, after its metadata. */
+  private onDurationChange(): void {
+    const seconds = this.element.duration;
+    if (this.load === null || !Number.isFinite(seconds) || this.element.readyState < HTMLMediaElement.HAVE_METADATA) return;
+    const duration = Math.trunc(seconds * 1000);
+    if (duration !== this.durationMs) this.setDuration(duration);
+  }
+
+  private onSeeking(): void {
+    const load = this.load;
+    if (load === null) return;
+    const stream = load.stream;
+    // Bytes removed from a stream to make room do not come back: a seek to them plays the whole download.
+    if (stream?.trimmed === true && load.bytes !== null && !isBuffered(this.element.buffered, this.element.currentTime)) {
+      this.playWhole(load, load.bytes.blob, Math.trunc(this.element.currentTime * 1000));
+    }
+    if (this.loaded()) this.setState("buffering");
+  }
+
   private onCanPlay(): void {
     const load = this.load;
     if (load === null || load.failed || this.element.seeking || this.element.readyState < HTMLMediaElement.HAVE_FUTURE_DATA) return;
-    if (load.timer !== null) clearTimeout(load.timer);
-    load.timer = null;
+    // While a stream still downloads, the time limit still holds for its bytes.
+    if (!load.downloading) this.clearTimer(load);
     if (this.state !== "completed") this.setState("ready");
     if (load.settle !== null) {
       load.settle();
@@ -318,9 +387,15 @@ export class WebAudioPlayer extends AudioPlayerBase implements AudioPlayer {
   private onPlaying(): void {
     this.onCanPlay();
     const load = this.load;
-    const bytes = load?.bytes;
-    if (load == null || bytes == null || load.played || load.failed) return;
+    if (load === null || load.played || load.failed) return;
     load.played = true;
+    this.keepPlayed(load);
+  }
+
+  /** Once the bytes have played and are whole (a stream may play first), once per load. */
+  private keepPlayed(load: Load): void {
+    const bytes = load.bytes;
+    if (!load.played || bytes === null || load.failed) return;
     if (bytes.kept) void this.cache.touch(load.source.uri);
     else if (bytes.keepable) void this.cache.keep(load.source.uri, bytes.blob);
   }
@@ -358,8 +433,7 @@ export class WebAudioPlayer extends AudioPlayerBase implements AudioPlayer {
   private fail(load: Load, failure: PlatformError): void {
     if (load.failed || this.load !== load) return;
     load.failed = true;
-    if (load.timer !== null) clearTimeout(load.timer);
-    load.timer = null;
+    this.clearTimer(load);
     load.abort.abort();
     this.playingFlag = false;
     this.element.pause();
@@ -390,9 +464,9 @@ export class WebAudioPlayer extends AudioPlayerBase implements AudioPlayer {
   private endLoad(): void {
     const load = this.load;
     if (load === null) return;
-    if (load.timer !== null) clearTimeout(load.timer);
-    load.timer = null;
+    this.clearTimer(load);
     load.abort.abort();
+    load.stream?.close();
     load.settle?.();
     load.settle = null;
   }
@@ -405,8 +479,18 @@ export class WebAudioPlayer extends AudioPlayerBase implements AudioPlayer {
     this.releaseBlob();
   }
 
+  private clearTimer(load: Load): void {
+    if (load.timer !== null) clearTimeout(load.timer);
+    load.timer = null;
+  }
+
   private releaseBlob(): void {
     if (this.blobUrl !== null) this.objectUrls.revoke(this.blobUrl);
     this.blobUrl = null;
   }
+}
+
+function isBuffered(ranges: TimeRanges, seconds: number): boolean {
+  for (let i = 0; i < ranges.length; i++) if (ranges.start(i) <= seconds && seconds <= ranges.end(i)) return true;
+  return false;
 }

@@ -7,6 +7,9 @@ export interface FetchedTrack {
   readonly keepable: boolean;
 }
 
+/** Takes the answer's bytes as they arrive; given the answer's media type ("" when it names none). */
+export type BodyListener = (type: string) => ((chunk: Uint8Array) => void) | null;
+
 /** Why a track could not be had. Only a missing or undecodable track is gone; the network may come back. */
 export type TrackFailure = "missing" | "undecodable" | "unreachable";
 
@@ -24,9 +27,15 @@ function mediaType(type: string | null): string {
  * Downloads a track once, whole. Failures arrive as `PlatformError`s whose code tells a track the
  * server does not have ("missing") from one that could not be reached ("unreachable": no network, a
  * server in trouble, an answer that is no audio such as a captive portal's page, a cut-off body). An
- * abort of `signal` fails with the signal's reason.
+ * abort of `signal` fails with the signal's reason. `onBody`, once the answer is known to be the
+ * track's, may take each chunk as it arrives, to play from them before the download is complete.
  */
-export async function fetchTrack(url: string, signal: AbortSignal, onProgress: () => void = () => undefined): Promise<FetchedTrack> {
+export async function fetchTrack(
+  url: string,
+  signal: AbortSignal,
+  onProgress: () => void = () => undefined,
+  onBody: BodyListener = () => null,
+): Promise<FetchedTrack> {
   let response: Response;
   try {
     response = await fetch(url, { signal });
@@ -43,6 +52,7 @@ export async function fetchTrack(url: string, signal: AbortSignal, onProgress: (
     throw new PlatformError("unreachable", `${url} answered ${type}, not audio`);
   }
   onProgress();
+  const onChunk = onBody(type);
   const chunks: Uint8Array[] = [];
   let received = 0;
   try {
@@ -53,6 +63,7 @@ export async function fetchTrack(url: string, signal: AbortSignal, onProgress: (
       if (done) break;
       chunks.push(value);
       received += value.byteLength;
+      onChunk?.(value);
       onProgress();
     }
   } catch (error) {

@@ -19,6 +19,17 @@ export interface AudioHarness {
   queue(): Promise<string[] | null>;
   /** The playback rate of the engine's audio element. */
   elementRate(): number | null;
+  /** The audio element's clock, in seconds. */
+  elementTime(): number | null;
+  /**
+   * Answers for `path` from now on send their first `bytes`, then hold the rest back until
+   * `releaseTrack` sends it or `cutTrack` breaks the connection.
+   */
+  holdTrack(path: string, bytes: number): void;
+  releaseTrack(): void;
+  cutTrack(): void;
+  /** Whether an answer held back has not yet sent its last byte. */
+  trackHeldOpen(): boolean;
   /** The tracks the player keeps (the index beside them left out). */
   keptTracks(): Promise<{ path: string; bytes: number; type: string }[]>;
 }

@@ -15,6 +15,38 @@ document.createElement = ((tagName: string, options?: ElementCreationOptions) =>
   return element;
 }) as typeof document.createElement;
 
+// A track's answer whose later bytes wait for the test: the first ones show what plays before the
+// download is complete.
+interface Hold {
+  readonly path: string;
+  readonly bytes: number;
+  readonly gate: Promise<"release" | "cut">;
+  open: (how: "release" | "cut") => void;
+  pending: number;
+}
+let hold: Hold | null = null;
+const realFetch = window.fetch.bind(window);
+window.fetch = async (input: RequestInfo | URL, init?: RequestInit) => {
+  const response = await realFetch(input, init);
+  const current = hold;
+  const url = new URL(input instanceof Request ? input.url : String(input), location.href);
+  if (current === null || url.pathname !== current.path || !response.ok) return response;
+  const whole = new Uint8Array(await response.arrayBuffer());
+  current.pending++;
+  const body = new ReadableStream<Uint8Array>({
+    async start(controller) {
+      init?.signal?.addEventListener("abort", () => controller.error(init.signal?.reason));
+      controller.enqueue(whole.slice(0, current.bytes));
+      const how = await current.gate;
+      current.pending--;
+      if (how === "cut") return controller.error(new TypeError("network error"));
+      controller.enqueue(whole.slice(current.bytes));
+      controller.close();
+    },
+  });
+  return new Response(body, { status: response.status, statusText: response.statusText, headers: response.headers });
+};
+
 // "?budget=<bytes>" gives the kept tracks a budget of their own, small enough for a test to pass it.
 const budget = Number(new URLSearchParams(location.search).get("budget") ?? 200 * 1024 * 1024);
 const service = createWebMediaSessionService({ loadTimeoutMs: 15_000, cacheBudgetBytes: budget });
@@ -61,6 +93,15 @@ const harness: AudioHarness = {
     notificationState: navigator.mediaSession.playbackState,
   }),
   elementRate: () => audioElements.at(-1)?.playbackRate ?? null,
+  elementTime: () => audioElements.at(-1)?.currentTime ?? null,
+  holdTrack: (path: string, bytes: number) => {
+    let open: Hold["open"] = () => undefined;
+    const gate = new Promise<"release" | "cut">((resolve) => (open = resolve));
+    hold = { path, bytes, gate, open, pending: 0 };
+  },
+  releaseTrack: () => hold?.open("release"),
+  cutTrack: () => hold?.open("cut"),
+  trackHeldOpen: () => (hold?.pending ?? 0) > 0,
   keptTracks: async () => {
     const cache = await caches.open("audio-tracks-v2");
     const kept: { path: string; bytes: number; type: string }[] = [];
