@@ -196,6 +196,23 @@ test("keeps neither a page answered in the track's place nor a cut-off answer, a
   ]);
 });
 
+test("a seek beyond the bytes that have arrived waits in buffering until they are there", async ({ page }) => {
+  await openHarness(page);
+  await page.evaluate(() => window.audioHarness.holdTrack("/media/amber-hours.mp3", 40_000));
+  await page.evaluate((list) => window.audioHarness.start(list), [track(page, "amber-hours.mp3", "One")]);
+  await page.evaluate(() => window.audioHarness.play());
+  await expect.poll(() => page.evaluate(() => window.audioHarness.elementTime() ?? 0)).toBeGreaterThan(0.5);
+
+  await page.evaluate(() => window.audioHarness.seekTo(15_000));
+  await expect.poll(async () => (await snapshot(page)).processingState).toBe("buffering");
+  // The element stands at the position asked for, not at the end of what has arrived.
+  expect(await page.evaluate(() => window.audioHarness.elementTime())).toBe(15);
+  await page.evaluate(() => window.audioHarness.releaseTrack());
+  await expect.poll(async () => (await snapshot(page)).processingState).toBe("ready");
+  expect(await page.evaluate(() => window.audioHarness.elementTime() ?? 0)).toBeGreaterThanOrEqual(15);
+  expect((await snapshot(page)).playing).toBe(true);
+});
+
 test("a download that breaks off while its first bytes play ends in the unreachable state and is not kept", async ({ page }) => {
   await openHarness(page);
   const tracks = [track(page, "amber-hours.mp3", "One"), track(page, "city-of-kites.mp3", "Two")];

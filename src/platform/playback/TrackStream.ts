@@ -9,6 +9,7 @@ export interface StreamBuffer extends EventTarget {
 /** The parts of a `MediaSource` a track stream uses. */
 export interface StreamSource extends EventTarget {
   readonly readyState: "closed" | "ended" | "open";
+  duration: number;
   addSourceBuffer(type: string): StreamBuffer;
   endOfStream(): void;
 }
@@ -41,6 +42,8 @@ export function browserMediaSources(): MediaSources | null {
 export interface TrackStream {
   /** The address the element plays the stream from. */
   readonly url: string;
+  /** Every byte is in and the element knows the track's duration. */
+  readonly ended: boolean;
   /** Some already-played bytes were removed to make room: they are not in the stream any more. */
   readonly trimmed: boolean;
   append(chunk: Uint8Array): void;
@@ -57,6 +60,12 @@ export interface TrackStream {
 
 /** Seconds of played audio kept behind the current time when room has to be made. */
 const KEEP_BEHIND_S = 2;
+/**
+ * The duration a stream has until it ends (a day; ending sets the track's own). The element only
+ * seeks within the duration, and a stream of unknown length would have it end where the bytes so
+ * far end: a seek further on would land there instead of waiting for its bytes.
+ */
+export const UNENDED_DURATION_S = 24 * 60 * 60;
 
 /**
  * Opens a stream for an answer of `type`, or null where the browser cannot stream that type.
@@ -73,6 +82,7 @@ export function openTrackStream(sources: MediaSources | null, type: string, curr
   let broken = false;
   let full = false;
   let trimmed = false;
+  let ended = false;
 
   const pump = (): void => {
     if (closed || broken || buffer === null || buffer.updating || source.readyState !== "open") return;
@@ -90,7 +100,10 @@ export function openTrackStream(sources: MediaSources | null, type: string, curr
       }
       const chunk = queue[0];
       if (chunk === undefined) {
-        if (finished) source.endOfStream();
+        if (finished) {
+          source.endOfStream();
+          ended = true;
+        }
         return;
       }
       buffer.appendBuffer(chunk as Uint8Array<ArrayBuffer>);
@@ -111,6 +124,7 @@ export function openTrackStream(sources: MediaSources | null, type: string, curr
     () => {
       if (closed) return;
       try {
+        source.duration = UNENDED_DURATION_S;
         buffer = source.addSourceBuffer(type);
       } catch {
         broken = true;
@@ -126,6 +140,9 @@ export function openTrackStream(sources: MediaSources | null, type: string, curr
     url,
     get trimmed() {
       return trimmed;
+    },
+    get ended() {
+      return ended;
     },
     append(chunk) {
       if (closed) return;

@@ -310,15 +310,19 @@ describe("WebAudioPlayer", () => {
       expect([element.getAttribute("src"), player.position]).toEqual(["blob:track-1", 1_500]);
     });
 
-    it("publishes the duration once the ended stream gives it", async () => {
-      const { player, element, emit, sources } = streaming();
+    it("publishes the duration once the stream has ended, not the stand-in it has until then", async () => {
+      const { player, element, emit, sources, send, complete } = streaming();
       await settle();
-      sources.opened[0]!.attach();
-      let duration = Number.POSITIVE_INFINITY;
-      Object.defineProperty(element, "duration", { get: () => duration });
+      const source = sources.opened[0]!;
+      source.attach();
+      Object.defineProperty(element, "duration", { get: () => source.duration });
+      send(4);
       emit("loadedmetadata");
+      emit("durationchange");
       expect(player.duration).toBeNull();
-      duration = 21.5;
+      complete();
+      await settle();
+      source.duration = 21.5;
       emit("durationchange");
       expect(player.duration).toBe(21_500);
     });

@@ -346,18 +346,24 @@ export class WebAudioPlayer extends AudioPlayerBase implements AudioPlayer {
   private onMetadata(): void {
     const load = this.load;
     if (load === null) return;
-    const seconds = this.element.duration;
-    this.setDuration(Number.isFinite(seconds) ? Math.trunc(seconds * 1000) : null);
+    this.setDuration(this.knownDuration(load));
     if (load.seekTo !== null && load.seekTo > 0) this.element.currentTime = load.seekTo / 1000;
     load.seekTo = null;
   }
 
   /** A stream learns its duration once it has ended, after its metadata. */
   private onDurationChange(): void {
+    const load = this.load;
+    if (load === null || this.element.readyState < HTMLMediaElement.HAVE_METADATA) return;
+    const duration = this.knownDuration(load);
+    if (duration !== null && duration !== this.durationMs) this.setDuration(duration);
+  }
+
+  /** The element's duration, unless it is a stand-in for a stream that has not ended. */
+  private knownDuration(load: Load): number | null {
     const seconds = this.element.duration;
-    if (this.load === null || !Number.isFinite(seconds) || this.element.readyState < HTMLMediaElement.HAVE_METADATA) return;
-    const duration = Math.trunc(seconds * 1000);
-    if (duration !== this.durationMs) this.setDuration(duration);
+    if (!Number.isFinite(seconds) || (load.stream !== null && !load.stream.ended)) return null;
+    return Math.trunc(seconds * 1000);
   }
 
   private onSeeking(): void {

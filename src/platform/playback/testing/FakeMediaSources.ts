@@ -53,6 +53,7 @@ export class FakeStreamBuffer extends EventTarget implements StreamBuffer {
 
 export class FakeStreamSource extends EventTarget implements StreamSource {
   readyState: "closed" | "ended" | "open" = "closed";
+  duration = Number.NaN;
   buffer: FakeStreamBuffer | null = null;
 
   constructor(private readonly capacity: number) {
