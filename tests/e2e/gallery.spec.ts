@@ -190,6 +190,25 @@ for (const [name, breakStorage] of failingStorage) {
   });
 }
 
+test("a crop editor whose code cannot be fetched says so, keeps the viewer, and the next try opens it", async ({ page, errorEvents }) => {
+  const pageErrors: string[] = [];
+  page.on("pageerror", (error) => pageErrors.push(error.message));
+  let refuse = true;
+  await page.route(/\/assets\/CropEditorPanel-[^/]*\.js$/, (route) => (refuse ? route.abort("internetdisconnected") : route.continue()));
+  const title = await openPicture(page, 3);
+
+  await page.getByRole("button", { name: "Set as wallpaper" }).click();
+  await expect(page.getByText("Could not download the wallpaper. Please, check the internet connection.")).toBeVisible();
+  await expect(page.getByTestId("crop-editor")).toHaveCount(0);
+  await expect(title).toHaveText("Untitled-30");
+
+  refuse = false;
+  await page.getByRole("button", { name: "Set as wallpaper" }).click();
+  await expect(page.getByTestId("crop-editor")).toBeVisible();
+  expect(pageErrors).toEqual([]);
+  expect(errorEvents).toEqual([]);
+});
+
 // Notes, for each view transition, which pictures carry the flight's name in the old view and in the new.
 function recordFlights(): void {
   const flights: Array<{ old: string[]; new: string[] }> = [];

@@ -30,9 +30,20 @@ import { PictureFlightContext } from "./PictureFlightContext";
 import { cycleScale, ScaleStateController } from "./ScaleStateController";
 import { SharePictureButton } from "./SharePictureButton";
 import { useSnackBarHost, useSnackBarInset } from "../../core/shell/SnackBarHost";
+import { ScreenErrorBoundary } from "../../core/shell/ScreenErrorBoundary";
+import { ScreenLoadError } from "../../core/navigation/ScreenLoadError";
+import { debugPrint } from "../../core/startup/debugPrint";
+import type { CropEditorPanel as CropEditorPanelType } from "../wallpaper/CropEditorPanel";
 
-// The crop editor and its library load only when a crop starts.
-const CropEditorPanel = lazy(async () => ({ default: (await import("../wallpaper/CropEditorPanel")).CropEditorPanel }));
+// The crop editor and its library load only when a crop starts. A fetch that fails (offline before
+// the app's files are kept) is a load failure, which the next crop fetches again.
+async function loadCropEditor(): Promise<{ default: typeof CropEditorPanelType }> {
+  try {
+    return { default: (await import("../wallpaper/CropEditorPanel")).CropEditorPanel };
+  } catch (error) {
+    throw new ScreenLoadError(error);
+  }
+}
 
 /** The full-screen viewer of a gallery's pictures, opened on the tapped one. */
 export function PictureViewerScreen(props: { initialIndex: number; pictures: Pictures; module: GalleryModuleConfig }): ReactNode {
@@ -66,6 +77,9 @@ function PictureViewerBody(props: {
   const snackBarInset = useSnackBarInset();
 
   const [cropController] = useState(() => new CropController());
+  // A lazy view keeps its first answer: after a failed fetch the next crop mode gets a new one.
+  const [CropEditorPanel, setCropEditorPanel] = useState(() => lazy(loadCropEditor));
+  const { errorReporting } = usePlatform();
   const [currentIndex, setCurrentIndex] = useState(props.initialIndex);
   const [controlsVisible, setControlsVisible] = useState(true);
   const [scaleStateController] = useState(() => new ScaleStateController());
@@ -127,9 +141,23 @@ function PictureViewerBody(props: {
           </Toolbar>
         </AppBar>
         <Box sx={{ position: "relative", flex: 1, minHeight: 0 }}>
-          <Suspense fallback={null}>
-            <CropEditorPanel controller={cropController} bytes={cropState.bytes} />
-          </Suspense>
+          <ScreenErrorBoundary
+            fallback={() => null}
+            onError={(error) => {
+              // The crop mode closes and the viewer stays; an editor that cannot be fetched is the
+              // missing connection, anything else a failed crop that is also reported.
+              setCropEditorPanel(() => lazy(loadCropEditor));
+              cropHolder.backToIdle();
+              const failure = error instanceof ScreenLoadError ? CropFailure.noConnection : CropFailure.failed;
+              snackBars.show({ message: failure.message, durationMs: 4000, tone: "failure" });
+              if (error instanceof ScreenLoadError) debugPrint(String(error));
+              else void errorReporting.captureException(error);
+            }}
+          >
+            <Suspense fallback={null}>
+              <CropEditorPanel controller={cropController} bytes={cropState.bytes} />
+            </Suspense>
+          </ScreenErrorBoundary>
           <CropAndSetButton controller={cropController} />
         </Box>
         {dialog}
