@@ -196,6 +196,22 @@ test("keeps neither a page answered in the track's place nor a cut-off answer, a
   ]);
 });
 
+test("without Media Source Extensions, plays a track once its download is whole and keeps it", async ({ page }) => {
+  await openHarness(page, "?mse=off");
+  expect(await page.evaluate(() => "MediaSource" in window)).toBe(false);
+  await page.evaluate(() => window.audioHarness.holdTrack("/media/amber-hours.mp3", 40_000));
+  // The start completes once the track has loaded: it is not waited for while the bytes are held.
+  await page.evaluate((list) => void window.audioHarness.start(list), [track(page, "amber-hours.mp3", "One")]);
+  await expect.poll(async () => (await snapshot(page)).processingState).toBe("connecting");
+  expect(await page.evaluate(() => window.audioHarness.elementTime())).toBe(0);
+  await page.evaluate(() => window.audioHarness.releaseTrack());
+  await expect.poll(async () => (await snapshot(page)).processingState).toBe("ready");
+  await page.evaluate(() => window.audioHarness.play());
+  await expect.poll(() => page.evaluate(() => window.audioHarness.elementTime() ?? 0)).toBeGreaterThan(1);
+  await expect.poll(async () => (await page.evaluate(() => window.audioHarness.keptTracks())).map((kept) => kept.path)).toEqual(["/media/amber-hours.mp3"]);
+  expect((await snapshot(page)).events).toEqual([]);
+});
+
 test("a seek beyond the bytes that have arrived waits in buffering until they are there", async ({ page }) => {
   await openHarness(page);
   await page.evaluate(() => window.audioHarness.holdTrack("/media/amber-hours.mp3", 40_000));

@@ -310,6 +310,25 @@ describe("WebAudioPlayer", () => {
       expect([element.getAttribute("src"), player.position]).toEqual(["blob:track-1", 1_500]);
     });
 
+    it("plays the whole download from a seek back into bytes removed to make room", async () => {
+      const { player, element, emit, sources, send, complete } = streaming("audio/mpeg", 6);
+      await player.play();
+      await settle();
+      const source = sources.opened[0]!;
+      source.attach();
+      send(4);
+      emit("canplay");
+      element.currentTime = 4;
+      send(4);
+      element.dispatchEvent(new Event("timeupdate"));
+      complete();
+      await settle();
+      expect([source.buffer!.removed, element.getAttribute("src")]).toEqual([[[0, 2]], "blob:stream-1"]);
+      element.currentTime = 1;
+      emit("seeking");
+      expect([element.getAttribute("src"), player.position]).toEqual(["blob:track-1", 1_000]);
+    });
+
     it("publishes the duration once the stream has ended, not the stand-in it has until then", async () => {
       const { player, element, emit, sources, send, complete } = streaming();
       await settle();

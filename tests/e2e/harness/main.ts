@@ -47,6 +47,9 @@ window.fetch = async (input: RequestInfo | URL, init?: RequestInit) => {
   return new Response(body, { status: response.status, statusText: response.statusText, headers: response.headers });
 };
 
+// "?mse=off" plays as a browser without Media Source Extensions does.
+if (new URLSearchParams(location.search).get("mse") === "off") Reflect.deleteProperty(window, "MediaSource");
+
 // "?budget=<bytes>" gives the kept tracks a budget of their own, small enough for a test to pass it.
 const budget = Number(new URLSearchParams(location.search).get("budget") ?? 200 * 1024 * 1024);
 const service = createWebMediaSessionService({ loadTimeoutMs: 15_000, cacheBudgetBytes: budget });
