@@ -249,13 +249,14 @@ export async function openPicture(browser) {
       bench.tapAt = null;
       requestAnimationFrame(look);
     });
-    const tappedAt = await page.evaluate(() => performance.timeOrigin);
+    const timeOrigin = await page.evaluate(() => performance.timeOrigin);
     await grid.getByRole("button").first().tap();
     await page.waitForFunction(() => window.__bench.viewerAt !== null, null, { timeout: 20_000 });
     const { tapAt, viewerAt } = await page.evaluate(() => ({ tapAt: window.__bench.tapAt, viewerAt: window.__bench.viewerAt }));
     await page.waitForTimeout(500);
     await cdp.send("Page.stopScreencast");
-    const from = tappedAt + tapAt;
+    // Screencast frames carry wall-clock seconds; the page's times count from its time origin.
+    const from = timeOrigin + tapAt;
     const between = frames.filter((frame) => frame.at >= from);
     const blank = between.filter((frame) => blankFrame(Buffer.from(frame.data, "base64"))).length;
     return { toViewer: viewerAt - tapAt, blank, frames: between.length };
