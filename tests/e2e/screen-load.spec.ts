@@ -94,3 +94,62 @@ test("a screen's code gone after a new release reloads the app onto it once, nev
   await expect(errorView.getByRole("heading", { name: "Network error" })).toBeVisible();
   expect(loads).toBe(2);
 });
+
+const audioChunks = [
+  ["the player's code", /\/assets\/AudioScreen-[^/]*\.js$/],
+  ["the media-session service's code", /\/assets\/createWebMediaSessionService-[^/]*\.js$/],
+] as const;
+
+/** Holds back the files matching `chunk` until the returned step releases them. */
+async function holdBack(page: Page, chunk: RegExp): Promise<() => void> {
+  let release = (): void => {};
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(chunk, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
+for (const [name, chunk] of audioChunks) {
+  test(`while ${name} is on its way the player's page shows its app bar and the progress indicator, then the player`, async ({ page }) => {
+    const release = await holdBack(page, chunk);
+    await page.goto("./");
+    await toSecondDashboard(page);
+    await page.getByRole("button", { name: "Audio player online" }).click();
+
+    const loading = page.getByRole("progressbar", { name: "Loading" });
+    await pastInterstitial(page, loading);
+    const bar = page.getByRole("banner");
+    await expect(bar.getByText("Audio player online")).toBeVisible();
+    await expect(bar.getByRole("button", { name: "Back" })).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath("player-loading.png"), animations: "disabled" });
+
+    release();
+    await expect(page.getByRole("button", { name: "Play", exact: true })).toBeVisible();
+    await expect(loading).toHaveCount(0);
+  });
+}
+
+test("a media-session service whose code fails to load shows the error view in the player's page, and Try again loads it", async ({
+  page,
+}) => {
+  const serviceChunk = audioChunks[1][1];
+  await page.route(serviceChunk, (route) => route.abort("internetdisconnected"));
+  await page.goto("./");
+  await toSecondDashboard(page);
+  await page.getByRole("button", { name: "Audio player online" }).click();
+
+  const errorView = page.getByRole("alert");
+  await pastInterstitial(page, errorView);
+  await expect(errorView.getByRole("heading", { name: "Network error" })).toBeVisible();
+  await expect(page.getByRole("banner").getByText("Audio player online")).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath("player-service-failed.png") });
+
+  await page.unroute(serviceChunk);
+  await errorView.getByRole("button", { name: "Try again" }).click();
+  await expect(page.getByRole("button", { name: "Play", exact: true })).toBeVisible();
+  await expect(errorView).toHaveCount(0);
+});

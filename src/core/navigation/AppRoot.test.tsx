@@ -8,6 +8,8 @@ import { FakeErrorReporting } from "../../platform/errorReporting/FakeErrorRepor
 import { FakeBrowserHistory } from "../../platform/history/FakeBrowserHistory";
 import { PlatformProvider } from "../../platform/PlatformContext";
 import { createTestPlatform } from "../../platform/testing/createTestPlatform";
+import { moduleFields } from "../shell/testing/moduleFixtures";
+import { renderRoutes } from "../shell/testing/shellHarness";
 import { buildAppConfig } from "../startup/buildAppConfig";
 import { AppConfigProvider } from "./AppConfigContext";
 import { AppRoot } from "./AppRoot";
@@ -39,7 +41,8 @@ vi.mock("../../audio/screens/AudioScreen", () => stubScreen("Audio"));
 vi.mock("../../gallery/screens/GalleryScreen", () => stubScreen("Gallery"));
 
 function entry(kind: ModuleRoute["kind"], route: string, title: string): ModuleRoute {
-  return { kind, module: { kind, route, title } } as unknown as ModuleRoute;
+  // The record's fields as a module's page frame reads them.
+  return { kind, module: { ...moduleFields({ route, title }), kind } } as unknown as ModuleRoute;
 }
 
 function renderRoute(modules: ModuleRoute[], route: string): void {
@@ -77,8 +80,10 @@ describe("route table", () => {
     ["gallery", "Gallery: tracks"],
     ["about", "About: tracks"],
   ])("builds the %s screen for its entry", async (kind, heading) => {
-    renderRoute([entry(kind, "/m", "tracks")], "/m");
-    expect(await screen.findByRole("heading")).toHaveTextContent(heading);
+    // Under the navigator: a screen fetched on first use shows its page frame while its code is on its way.
+    const modules = [entry(kind, "/m", "tracks")];
+    renderRoutes(Object.fromEntries(buildRouteTable(modules, buildScreen)), ["/m"], { modules });
+    expect(await screen.findByRole("heading", { level: 1 })).toHaveTextContent(heading);
   });
 });
 

@@ -1,6 +1,8 @@
 import { lazy, Suspense, useState, type ComponentType, type ReactNode } from "react";
 import type { ModuleConfig } from "../config/ModuleConfig";
+import Box from "@mui/material/Box";
 import { ErrorView } from "../shell/ErrorView";
+import { ProgressIndicator } from "../shell/ProgressIndicator";
 import { PageScaffold } from "../shell/PageScaffold";
 import { ScreenErrorBoundary } from "../shell/ScreenErrorBoundary";
 import { loadFailureMessage, loadFailureTitle, renderFailureMessage, renderFailureTitle } from "../shell/screenFailureTexts";
@@ -31,8 +33,20 @@ async function loadScreen<M extends ModuleConfig>(
 function ScreenAttempt<M extends ModuleConfig>(props: { module: M; load: () => Promise<ModuleScreen<M>> }): ReactNode {
   const platform = usePlatform();
   const [Screen] = useState(() => lazy(() => loadScreen(props.load, platform.release)));
+  // While the code is on its way the page frame is already there, app bar and back button included.
   return (
-    <Suspense fallback={null}>
+    <Suspense
+      fallback={
+        <PageScaffold
+          module={props.module}
+          body={
+            <Box sx={{ flex: 1, height: "100%", display: "grid", placeItems: "center" }}>
+              <ProgressIndicator label="Loading" />
+            </Box>
+          }
+        />
+      }
+    >
       <Screen module={props.module} />
     </Suspense>
   );
