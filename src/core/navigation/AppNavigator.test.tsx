@@ -7,6 +7,8 @@ import { NavigatorView } from "./NavigatorView";
 import { PlatformProvider } from "../../platform/PlatformContext";
 import { createTestPlatform } from "../../platform/testing/createTestPlatform";
 import { FakeErrorReporting } from "../../platform/errorReporting/FakeErrorReporting";
+import { testAppConfig } from "../shell/testing/shellHarness";
+import { AppConfigProvider } from "./AppConfigContext";
 
 const settle = () => act(async () => {});
 
@@ -146,7 +148,9 @@ describe("NavigatorView", () => {
     const errorReporting = new FakeErrorReporting();
     render(
       <PlatformProvider platform={createTestPlatform({ errorReporting })}>
-        <NavigatorView navigator={navigator} />
+        <AppConfigProvider config={testAppConfig()}>
+          <NavigatorView navigator={navigator} />
+        </AppConfigProvider>
       </PlatformProvider>,
     );
     act(() => {
@@ -185,7 +189,9 @@ describe("NavigatorView", () => {
     const navigator = navigatorOver(history);
     render(
       <PlatformProvider platform={createTestPlatform()}>
-        <NavigatorView navigator={navigator} />
+        <AppConfigProvider config={testAppConfig()}>
+          <NavigatorView navigator={navigator} />
+        </AppConfigProvider>
       </PlatformProvider>,
     );
     const pending: Array<() => void> = [];
@@ -221,7 +227,9 @@ describe("NavigatorView", () => {
     navigator.start("/home");
     render(
       <PlatformProvider platform={createTestPlatform()}>
-        <NavigatorView navigator={navigator} />
+        <AppConfigProvider config={testAppConfig()}>
+          <NavigatorView navigator={navigator} />
+        </AppConfigProvider>
       </PlatformProvider>,
     );
 

@@ -32,20 +32,11 @@ export interface ShellHarness {
 
 export const testAppTheme: Theme = createTheme({ palette: { mode: "dark", background: { default: "#0b141b" } } });
 
-/**
- * Renders named routes under the app's real navigator, configuration and a test platform, and opens
- * the given routes in order (the first is the initial page).
- */
-export function renderRoutes(
-  routes: Record<string, () => ReactNode>,
-  open: readonly string[],
-  options: { modules?: readonly ModuleRoute[]; theme?: Theme; drawer?: AppDrawer; platform?: Platform } = {},
-): ShellHarness {
-  PostFrameSettingsHolder.instance.settings = new PostFrameSettings(false, 0, 0, "app.test", "");
-  const history = new FakeBrowserHistory();
-  const navigator = new AppNavigator(new Map(Object.entries(routes)), history);
-  const platform = options.platform ?? createTestPlatform();
-  const config = new AppConfig({
+/** A configuration of the given modules, theme and drawer, with test values elsewhere. */
+export function testAppConfig(
+  options: { modules?: readonly ModuleRoute[]; theme?: Theme; drawer?: AppDrawer; initialRoute?: string } = {},
+): AppConfig {
+  return new AppConfig({
     title: '"Test App"',
     version: "1.0.3",
     versionCode: 1006,
@@ -59,12 +50,28 @@ export function renderRoutes(
     startupExtensions: [],
     interstitialIntervalMs: 300000,
     reserved: new ReservedSettings(0, 0, false),
-    initialRoute: open[0] ?? "/",
+    initialRoute: options.initialRoute ?? "/",
     reportServer: new ReportServerSettings("https://reports.invalid", "key", "00000000", false),
     analyticsUserId: null,
-    postFrameSettings: PostFrameSettingsHolder.instance.settings,
+    postFrameSettings: new PostFrameSettings(false, 0, 0, "app.test", ""),
     errorReporting: new ErrorReportingSettings("1", "https://key@errors.invalid/1"),
   });
+}
+
+/**
+ * Renders named routes under the app's real navigator, configuration and a test platform, and opens
+ * the given routes in order (the first is the initial page).
+ */
+export function renderRoutes(
+  routes: Record<string, () => ReactNode>,
+  open: readonly string[],
+  options: { modules?: readonly ModuleRoute[]; theme?: Theme; drawer?: AppDrawer; platform?: Platform } = {},
+): ShellHarness {
+  const history = new FakeBrowserHistory();
+  const navigator = new AppNavigator(new Map(Object.entries(routes)), history);
+  const platform = options.platform ?? createTestPlatform();
+  const config = testAppConfig({ ...options, initialRoute: open[0] ?? "/" });
+  PostFrameSettingsHolder.instance.settings = config.postFrameSettings;
   const result = render(
     <PlatformProvider platform={platform}>
       <AppConfigProvider config={config}>
