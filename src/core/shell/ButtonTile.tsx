@@ -5,6 +5,7 @@ import { cssColor, type EdgeInsets, type TextStyle } from "../config/visuals";
 import { NavigationGate } from "../navigation/NavigationGate";
 import { useNavigator } from "../navigation/NavigatorContext";
 import { GalleryModuleButton, ModuleButton, StyledButton, type ModuleButtonView } from "./ModuleButtonView";
+import { coverPicture } from "./coverPicture";
 import { assetUrl, cssTextStyle, schemeColors } from "./shellStyles";
 
 function margin(padding: EdgeInsets): string {
@@ -15,18 +16,10 @@ function styleOr(style: TextStyle | null, fallback: CSSProperties, color: string
   return style === null ? { ...fallback, color } : cssTextStyle(style);
 }
 
-/** The tile's picture: it covers the tile, centred, not repeated. */
-const coverPicture: CSSProperties = {
-  position: "absolute",
-  inset: 0,
-  width: "100%",
-  height: "100%",
-  objectFit: "cover",
-  objectPosition: "center",
-  pointerEvents: "none",
-};
+/** The tile's picture: it covers the tile, centred, not repeated, and takes no taps. */
+const tilePicture: CSSProperties = { ...coverPicture, pointerEvents: "none" };
 
-const topHalfCopy: CSSProperties = { ...coverPicture, clipPath: "inset(0 0 50% 0)" };
+const topHalfCopy: CSSProperties = { ...tilePicture, clipPath: "inset(0 0 50% 0)" };
 
 /** A dashboard tile: its picture covers the tile, its caption box sits at the bottom. */
 export function StyledButtonView(props: { button: StyledButton; onTap?: (() => void) | null; describedBy?: string }): ReactNode {
@@ -54,7 +47,7 @@ export function StyledButtonView(props: { button: StyledButton; onTap?: (() => v
         sx={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", justifyContent: "flex-end", alignItems: "stretch", textAlign: "start" }}
       >
         {/* A tile's picture is the dashboard's content: fetched before the app's script. */}
-        <img alt="" src={assetUrl(button.image)} draggable={false} fetchPriority="high" style={coverPicture} />
+        <img alt="" src={assetUrl(button.image)} draggable={false} fetchPriority="high" style={tilePicture} />
         {/* The same picture again over its own top half, pixel for pixel: the first dashboard's one
             tile is taller than the screen, and a browser takes a picture that covers the whole
             viewport for the page's backdrop, so the first screen would have no largest contentful

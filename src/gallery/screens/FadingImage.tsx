@@ -2,6 +2,7 @@ import { useEffect, useState, type ReactNode } from "react";
 import Box from "@mui/material/Box";
 import { ProgressIndicator } from "../../core/shell/ProgressIndicator";
 import { MaterialIcon } from "../../core/shell/MaterialIcon";
+import { coverPicture } from "../../core/shell/coverPicture";
 import { useTheme } from "@mui/material/styles";
 import { galleryIcons } from "./galleryIcons";
 
@@ -68,12 +69,7 @@ export function FadingImage(props: {
             onLoad={() => setStatus("ready")}
             onError={() => setStatus("failed")}
             sx={{
-              position: "absolute",
-              inset: 0,
-              width: "100%",
-              height: "100%",
-              objectFit: "cover",
-              objectPosition: "center",
+              ...coverPicture,
               opacity: status === "ready" ? 1 : 0,
               transition: "opacity 500ms ease-in",
             }}
