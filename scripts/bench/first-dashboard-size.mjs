@@ -29,10 +29,9 @@ function filesUnder(dir) {
  * answered empty, as the e2e tests do, so nothing is sent out.
  */
 async function firstDashboardFiles(distDir, port) {
-  process.env.DIST_DIR = distDir;
   const { startServer } = await import(pathToFileURL(join(root, "scripts", "serve.mjs")).href);
   const { chromium } = await import("playwright-core");
-  const server = await startServer({ listenPort: port, listenHost: "127.0.0.1" });
+  const server = await startServer({ listenPort: port, listenHost: "127.0.0.1", distDir });
   const address = server.address();
   const servedPort = typeof address === "object" && address !== null ? address.port : port;
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ["--disable-background-networking", "--no-first-run"] });

@@ -32,17 +32,7 @@ export { chromiumPath } from "../lib/chromiumPath.mjs";
 
 /** Starts the project's server on `port` for `distDir`; resolves to a function that stops it. */
 export async function serve(distDir, port) {
-  process.env.DIST_DIR = distDir;
   const { startServer } = await import("../serve.mjs");
-  const server = await startServer({ listenPort: port, listenHost: "127.0.0.1" });
+  const server = await startServer({ listenPort: port, listenHost: "127.0.0.1", distDir });
   return () => new Promise((done) => server.close(() => done()));
-}
-
-export async function portInUse(port) {
-  try {
-    await fetch(`http://127.0.0.1:${port}/`, { signal: AbortSignal.timeout(1500) });
-    return true;
-  } catch {
-    return false;
-  }
 }

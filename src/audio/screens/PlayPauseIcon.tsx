@@ -20,12 +20,15 @@ export function ringSpins(state: AudioProcessingState | null): boolean {
  * four-cornered halves, each of which becomes one bar of the pause sign. Both ends have the same
  * commands, so the browser interpolates every corner.
  */
-export const PLAY_PAUSE_SHAPES = {
+const PLAY_PAUSE_SHAPES = {
   play: ["M8 5L13.5 8.5L13.5 15.5L8 19Z", "M13.5 8.5L19 12L19 12L13.5 15.5Z"],
   pause: ["M6 5L10 5L10 19L6 19Z", "M14 5L18 5L18 19L14 19Z"],
 } as const;
 
 const frame = (d: string): Keyframe => ({ d: `path("${d}")` });
+// Each path's motion, from its play shape to its pause shape; made once, not on every render.
+const LEFT_MOTION: readonly [Keyframe, Keyframe] = [frame(PLAY_PAUSE_SHAPES.play[0]), frame(PLAY_PAUSE_SHAPES.pause[0])];
+const RIGHT_MOTION: readonly [Keyframe, Keyframe] = [frame(PLAY_PAUSE_SHAPES.play[1]), frame(PLAY_PAUSE_SHAPES.pause[1])];
 
 /**
  * The play/pause button's face: a progress ring under an icon that morphs from play (animation at
@@ -51,8 +54,8 @@ export function PlayPauseIcon(props: {
   const spinning = ringSpins(latest.has ? latest.value : null);
   const left = useRef<SVGPathElement | null>(null);
   const right = useRef<SVGPathElement | null>(null);
-  useKeyframeMotion(animation, left, [frame(PLAY_PAUSE_SHAPES.play[0]), frame(PLAY_PAUSE_SHAPES.pause[0])], "ease-in-out");
-  useKeyframeMotion(animation, right, [frame(PLAY_PAUSE_SHAPES.play[1]), frame(PLAY_PAUSE_SHAPES.pause[1])], "ease-in-out");
+  useKeyframeMotion(animation, left, LEFT_MOTION, "ease-in-out");
+  useKeyframeMotion(animation, right, RIGHT_MOTION, "ease-in-out");
   return (
     <Box sx={{ position: "relative", width: RING_SIZE, height: RING_SIZE, display: "grid", placeItems: "center" }}>
       <ProgressIndicator
@@ -65,8 +68,8 @@ export function PlayPauseIcon(props: {
       />
       <IconButton aria-label={props.label} onClick={props.onPressed} sx={{ width: 48, height: 48 }}>
         <svg data-testid="play-pause-icon" width={props.size} height={props.size} viewBox="0 0 24 24" aria-hidden fill="currentColor">
-          <path ref={left} d={PLAY_PAUSE_SHAPES.play[0]} style={frame(PLAY_PAUSE_SHAPES.play[0]) as CSSProperties} />
-          <path ref={right} d={PLAY_PAUSE_SHAPES.play[1]} style={frame(PLAY_PAUSE_SHAPES.play[1]) as CSSProperties} />
+          <path ref={left} d={PLAY_PAUSE_SHAPES.play[0]} style={LEFT_MOTION[0] as CSSProperties} />
+          <path ref={right} d={PLAY_PAUSE_SHAPES.play[1]} style={RIGHT_MOTION[0] as CSSProperties} />
         </svg>
       </IconButton>
     </Box>

@@ -18,7 +18,7 @@ import { useStream } from "../../core/state/useStream";
 export const SEEK_FAILURE_TEXT = "An error has occurred while trying to play audio";
 const INITIAL_SCROLL_OFFSET = 56;
 /** A one-line list tile. */
-export const QUEUE_TILE_HEIGHT = 56;
+const QUEUE_TILE_HEIGHT = 56;
 
 /**
  * The panel shows the vertical middle band of its full-height content: a clip from the middle out.

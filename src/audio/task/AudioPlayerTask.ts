@@ -11,6 +11,7 @@ import {
 } from "../../platform/mediaSession/PlaybackState";
 import type { AudioSource, ConcatenatingAudioSource } from "../../platform/playback/ConcatenatingAudioSource";
 import type { AudioPlayer, ProcessingState } from "../../platform/playback/PlaybackEngine";
+import type { TrackFailure } from "../../platform/playback/fetchTrack";
 import { errorText, isPlatformError } from "../../platform/playback/PlatformError";
 import { readStartParams } from "./AudioTaskStartParams";
 import { sendTrackErrorEvent } from "./sendTrackErrorEvent";
@@ -23,7 +24,7 @@ const MUSIC_SESSION: AudioSessionConfiguration = {
 };
 
 /** The engine's code of a load that failed for want of a network or a server, not for the track. */
-const UNREACHABLE = "unreachable";
+const UNREACHABLE: TrackFailure = "unreachable";
 
 const SYSTEM_ACTIONS: readonly MediaAction[] = ["seekTo", "seekForward", "seekBackward"];
 const COMPACT_CONTROLS: readonly number[] = [0, 1, 3];
@@ -243,16 +244,14 @@ export class AudioPlayerTask extends BackgroundAudioTask {
     if (error.code === UNREACHABLE) {
       // A skip that ends here is over: what goes out is the stopped player, not a skip under way.
       this.pendingSkipState = null;
-      sendTrackErrorEvent(this.environment.portRegistry);
-      this.publish(this.host.uiPause());
-      return;
+    } else {
+      const failing = this.currentMediaItem;
+      if (failing !== null) {
+        const position = this.queue.findIndex((item) => item.id === failing.id);
+        if (position >= 0) this.queue.splice(position, 1);
+      }
+      await this.reloadQueue(index, this.queue);
     }
-    const failing = this.currentMediaItem;
-    if (failing !== null) {
-      const position = this.queue.findIndex((item) => item.id === failing.id);
-      if (position >= 0) this.queue.splice(position, 1);
-    }
-    await this.reloadQueue(index, this.queue);
     sendTrackErrorEvent(this.environment.portRegistry);
     this.publish(this.host.uiPause());
   }

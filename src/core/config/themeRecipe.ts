@@ -106,7 +106,7 @@ function themeOptions(extras: AppThemeExtras, appBar: AppBarTheme | null): Theme
     components: {
       // Taps give no ink ripple; a keyboard focus still shows, as an outline.
       MuiButtonBase: {
-        defaultProps: { disableRipple: true, disableTouchRipple: true },
+        defaultProps: { disableRipple: true },
         styleOverrides: { root: { "&.Mui-focusVisible": { outline: `2px solid ${cssColor(scheme.secondary)}`, outlineOffset: -2 } } },
       },
       // A dark theme here draws panels in the colour they are given: no white overlay that grows with elevation.

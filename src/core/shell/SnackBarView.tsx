@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from "react";
+import { useCallback, useRef, useState, type ReactNode } from "react";
 import Button from "@mui/material/Button";
 import Snackbar from "@mui/material/Snackbar";
 import type { Theme } from "@mui/material/styles";
@@ -48,7 +48,6 @@ export function SnackBarView(props: {
     },
     [onInset],
   );
-  useEffect(() => () => observer.current?.disconnect(), []);
   const action = request.action;
   return (
     <Snackbar

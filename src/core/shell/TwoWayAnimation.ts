@@ -62,11 +62,6 @@ export function useAnimationStatus(animation: TwoWayAnimation): AnimationStatus 
   return useSyncExternalStore(subscribe, () => animation.status);
 }
 
-/** Whether the motion is heading for, or stands at, the 1 end. */
-export function headsForward(status: AnimationStatus): boolean {
-  return status === "forward" || status === "completed";
-}
-
 /**
  * Draws `animation` on `target` with the Web Animations API: the keyframes run from the 0 end to the 1
  * end over the animation's duration with `easing`, and back along the same curve. A turn mid-way

@@ -100,12 +100,12 @@ export class TrackCache {
 
   /** The bytes the kept copies take, as the index counts them. */
   async keptBytes(): Promise<number> {
-    let total = 0;
+    let bytes = 0;
     await this.change((_, index) => {
-      for (const kept of index.values()) total += kept.bytes;
+      bytes = total(index);
       return Promise.resolve();
     });
-    return total;
+    return bytes;
   }
 
   private change(step: (cache: Cache, index: Map<string, Kept>) => Promise<void>): Promise<void> {
