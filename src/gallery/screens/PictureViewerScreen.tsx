@@ -147,6 +147,8 @@ function PictureViewerBody(props: {
               // The crop mode closes and the viewer stays; an editor that cannot be fetched is the
               // missing connection, anything else a failed crop that is also reported.
               setCropEditorPanel(() => lazy(loadCropEditor));
+              // No editor came: a press that waited for it goes with the crop mode.
+              cropController.attach(null);
               cropHolder.backToIdle();
               const failure = error instanceof ScreenLoadError ? CropFailure.noConnection : CropFailure.failed;
               snackBars.show({ message: failure.message, durationMs: 4000, tone: "failure" });
