@@ -1,3 +1,4 @@
+import { debugPrint } from "../../core/startup/debugPrint";
 import { flushSync } from "react-dom";
 import type { AppNavigator } from "../../core/navigation/AppNavigator";
 import type { ViewTransitions } from "../../platform/viewTransitions/ViewTransitions";
@@ -87,7 +88,9 @@ export class PictureFlight {
       })
       .finally(() => {
         if (end !== null) end.style.viewTransitionName = "";
-      });
+      })
+      // The page is shown whether or not the flight could be drawn; a failed step is only logged.
+      .catch((error: unknown) => debugPrint(String(error)));
   }
 }
 
