@@ -14,13 +14,11 @@ export type ModuleScreen<M extends ModuleConfig> = ComponentType<{ module: M }>;
 
 
 /**
- * Fetches a screen's code. A failure after a new release (the old files are gone) reloads the app
- * onto that release, and the screen waits for the reload; any other failure is a `ScreenLoadError`.
+ * Fetches a view's code, in the form a lazy view takes. A failure after a new release (the old files
+ * are gone) reloads the app onto that release, and the view waits for the reload; any other failure is
+ * a `ScreenLoadError`.
  */
-async function loadScreen<M extends ModuleConfig>(
-  load: () => Promise<ModuleScreen<M>>,
-  release: AppRelease,
-): Promise<{ default: ModuleScreen<M> }> {
+export async function loadChunk<T>(load: () => Promise<T>, release: AppRelease): Promise<{ default: T }> {
   try {
     return { default: await load() };
   } catch (error) {
@@ -32,7 +30,7 @@ async function loadScreen<M extends ModuleConfig>(
 /** One attempt at fetching and showing the screen; a retry is a new attempt with a new fetch. */
 function ScreenAttempt<M extends ModuleConfig>(props: { module: M; load: () => Promise<ModuleScreen<M>> }): ReactNode {
   const platform = usePlatform();
-  const [Screen] = useState(() => lazy(() => loadScreen(props.load, platform.release)));
+  const [Screen] = useState(() => lazy(() => loadChunk(props.load, platform.release)));
   // While the code is on its way the page frame is already there, app bar and back button included.
   return (
     <Suspense

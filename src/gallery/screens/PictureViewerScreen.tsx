@@ -31,19 +31,15 @@ import { cycleScale, ScaleStateController } from "./ScaleStateController";
 import { SharePictureButton } from "./SharePictureButton";
 import { useSnackBarHost, useSnackBarInset } from "../../core/shell/SnackBarHost";
 import { ScreenErrorBoundary } from "../../core/shell/ScreenErrorBoundary";
+import { loadChunk } from "../../core/navigation/ChunkScreen";
 import { ScreenLoadError } from "../../core/navigation/ScreenLoadError";
 import { debugPrint } from "../../core/startup/debugPrint";
 import type { CropEditorPanel as CropEditorPanelType } from "../wallpaper/CropEditorPanel";
 
 // The crop editor and its library load only when a crop starts. A fetch that fails (offline before
-// the app's files are kept) is a load failure, which the next crop fetches again.
-async function loadCropEditor(): Promise<{ default: typeof CropEditorPanelType }> {
-  try {
-    return { default: (await import("../wallpaper/CropEditorPanel")).CropEditorPanel };
-  } catch (error) {
-    throw new ScreenLoadError(error);
-  }
-}
+// the app's files are kept) is a load failure, which the next crop fetches again; after a new release
+// the app reloads onto it, as for a screen.
+const cropEditorCode = async (): Promise<typeof CropEditorPanelType> => (await import("../wallpaper/CropEditorPanel")).CropEditorPanel;
 
 /** The full-screen viewer of a gallery's pictures, opened on the tapped one. */
 export function PictureViewerScreen(props: { initialIndex: number; pictures: Pictures; module: GalleryModuleConfig }): ReactNode {
@@ -78,8 +74,8 @@ function PictureViewerBody(props: {
 
   const [cropController] = useState(() => new CropController());
   // A lazy view keeps its first answer: after a failed fetch the next crop mode gets a new one.
-  const [CropEditorPanel, setCropEditorPanel] = useState(() => lazy(loadCropEditor));
-  const { errorReporting } = usePlatform();
+  const { errorReporting, release } = usePlatform();
+  const [CropEditorPanel, setCropEditorPanel] = useState(() => lazy(() => loadChunk(cropEditorCode, release)));
   const [currentIndex, setCurrentIndex] = useState(props.initialIndex);
   const [controlsVisible, setControlsVisible] = useState(true);
   const [scaleStateController] = useState(() => new ScaleStateController());
@@ -146,7 +142,7 @@ function PictureViewerBody(props: {
             onError={(error) => {
               // The crop mode closes and the viewer stays; an editor that cannot be fetched is the
               // missing connection, anything else a failed crop that is also reported.
-              setCropEditorPanel(() => lazy(loadCropEditor));
+              setCropEditorPanel(() => lazy(() => loadChunk(cropEditorCode, release)));
               // No editor came: a press that waited for it goes with the crop mode.
               cropController.attach(null);
               cropHolder.backToIdle();
