@@ -89,12 +89,14 @@ function appChunks(chunks) {
   );
 }
 
-/** The entry chunks and the app's chunks that index.html preloads: the code the first page starts with. */
-function firstDownloadModules(chunks) {
+/** The page's first script: the entry chunks (not the workers') with their static imports. */
+function firstScriptChunks(chunks) {
   const entries = [...chunks.values()].filter((chunk) => chunk.isEntry && !chunk.fileName.includes("worker")).map((chunk) => chunk.fileName);
-  const seen = new Set([...staticClosure(chunks, entries), ...appChunks(chunks)]);
-  return [...seen].flatMap((fileName) => (chunks.get(fileName)?.moduleIds ?? []).map((id) => ({ fileName, id })));
+  return staticClosure(chunks, entries);
 }
+
+/** The modules of `chunkFiles`, each with the chunk that holds it. */
+const modulesOf = (chunks, chunkFiles) => [...chunkFiles].flatMap((fileName) => (chunks.get(fileName)?.moduleIds ?? []).map((id) => ({ fileName, id })));
 
 export function misplacedModules(modules) {
   return modules.flatMap(({ fileName, id }) => {
@@ -107,7 +109,10 @@ async function main() {
   const outDir = mkdtempSync(join(tmpdir(), "check-size-"));
   try {
     const chunks = await buildNotingModules(outDir);
-    const firstModules = firstDownloadModules(chunks);
+    const firstScript = firstScriptChunks(chunks);
+    const appAll = appChunks(chunks);
+    // The code the first page starts with: the first script and the app's chunks that index.html preloads.
+    const firstModules = modulesOf(chunks, new Set([...firstScript, ...appAll]));
     const misplaced = misplacedModules(firstModules);
     const report = await measureFirstDashboard(outDir);
     printReport(report);
@@ -118,9 +123,7 @@ async function main() {
       failures.push(`The first dashboard downloads ${report.totals.brotli} bytes (brotli), over the budget of ${budgetBytes}.`);
     }
     // The app's chunks that the first script does not itself import.
-    const entries = [...chunks.values()].filter((chunk) => chunk.isEntry && !chunk.fileName.includes("worker")).map((chunk) => chunk.fileName);
-    const firstScript = staticClosure(chunks, entries);
-    const app = new Set([...appChunks(chunks)].filter((fileName) => !firstScript.has(fileName)));
+    const app = new Set([...appAll].filter((fileName) => !firstScript.has(fileName)));
     const firstScreen = report.first.filter((entry) => report.countedKinds.has(entry.kind) && !app.has(entry.file.replaceAll("\\", "/")));
     const firstScreenBytes = firstScreen.reduce((sum, entry) => sum + entry.brotli, 0);
     console.log(`First screen (${firstScreen.map((entry) => entry.file).join(", ")}): ${firstScreenBytes} bytes (brotli).`);

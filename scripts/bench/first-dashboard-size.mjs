@@ -8,20 +8,11 @@
 //   ... --json                                             prints the figures as JSON instead
 //
 // It builds nothing: build first (npm run build, or vite build --outDir <dir>).
-import { existsSync, readdirSync, statSync } from "node:fs";
-import { extname, join, relative, resolve } from "node:path";
+import { existsSync, statSync } from "node:fs";
+import { join, relative, resolve } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
-import { chromiumPath, root } from "./lib.mjs";
-import { sizes } from "./sizes.mjs";
-
-/** One file of the build (a full path) with its sizes as the server sends it. */
-const wireSizes = (distDir, file) => sizes(distDir, relative(distDir, file));
-
-function filesUnder(dir) {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
-    entry.isDirectory() ? filesUnder(join(dir, entry.name)) : [join(dir, entry.name)],
-  );
-}
+import { chromiumPath, phoneContext, root } from "./lib.mjs";
+import { kindOf, lazyFiles, sizes } from "./sizes.mjs";
 
 /**
  * Loads the build's start page in Chromium at phone size and returns the dist files it requested
@@ -36,15 +27,7 @@ async function firstDashboardFiles(distDir, port) {
   const servedPort = typeof address === "object" && address !== null ? address.port : port;
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ["--disable-background-networking", "--no-first-run"] });
   try {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      // The service worker precaches the whole build after the first visit; that is not the first
-      // dashboard's download.
-      serviceWorkers: "block",
-    });
+    const context = await browser.newContext(phoneContext);
     const page = await context.newPage();
     await page.route(/^https?:\/\/(?!localhost[:/]|127\.0\.0\.1[:/])/, (route) =>
       route.fulfill({ status: 200, contentType: "application/json", body: "{}" }),
@@ -72,15 +55,6 @@ async function firstDashboardFiles(distDir, port) {
   }
 }
 
-const kindOf = (file) => {
-  const ext = extname(file).toLowerCase();
-  if (ext === ".js" || ext === ".mjs") return "js";
-  if (ext === ".css") return "css";
-  if (ext === ".woff2" || ext === ".woff" || ext === ".ttf") return "font";
-  if (ext === ".html") return "html";
-  return "other";
-};
-
 // The page counts with its scripts, style sheets and fonts: it carries the first screen's markup and
 // styles, drawn at build time. Pictures are listed but not counted.
 const countedKinds = new Set(["html", "js", "css", "font"]);
@@ -92,13 +66,11 @@ const countedKinds = new Set(["html", "js", "css", "font"]);
 export async function measureFirstDashboard(distDir, { port = 0 } = {}) {
   if (!existsSync(join(distDir, "index.html"))) throw new Error(`No build in ${distDir}: build first.`);
   const loaded = (await firstDashboardFiles(distDir, port)).sort();
-  const first = loaded.map((file) => ({ file: relative(distDir, file), kind: kindOf(file), ...wireSizes(distDir, file) }));
+  const first = loaded.map((file) => ({ kind: kindOf(file), ...sizes(distDir, relative(distDir, file)) }));
   const counted = first.filter((entry) => countedKinds.has(entry.kind));
   const sum = (key) => counted.reduce((total, entry) => total + entry[key], 0);
-  const loadedSet = new Set(loaded);
-  const lazy = filesUnder(join(distDir, "assets"))
-    .filter((file) => kindOf(file) === "js" && !loadedSet.has(file))
-    .map((file) => wireSizes(distDir, file))
+  const lazy = lazyFiles(distDir, first.map((entry) => entry.file.replaceAll("\\", "/")))
+    .map((file) => sizes(distDir, file))
     .sort((a, b) => b.brotli - a.brotli);
   return { distDir, first, countedKinds, totals: { raw: sum("raw"), gzip: sum("gzip"), brotli: sum("brotli") }, lazy };
 }

@@ -18,6 +18,19 @@ export function build(outDir = benchDist) {
 export const gzipSize = (bytes) => gzipSync(bytes, { level: 9 }).length;
 export const brotliSize = (bytes) => brotliCompressSync(bytes, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11 } }).length;
 
+/**
+ * The phone every browser measurement runs as: 390x844 at device scale 2 with touch. The service
+ * worker is blocked: it precaches the whole build after the first visit, which is no part of what a
+ * screen costs.
+ */
+export const phoneContext = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  serviceWorkers: "block",
+};
+
 export function median(values) {
   const sorted = values.filter((v) => typeof v === "number" && Number.isFinite(v)).sort((a, b) => a - b);
   if (sorted.length === 0) return null;

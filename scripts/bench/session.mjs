@@ -3,7 +3,7 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { localServiceAnswer, localServiceHosts } from "../lib/localServices.mjs";
-import { benchPort, root } from "./lib.mjs";
+import { benchPort, phoneContext, root } from "./lib.mjs";
 
 export const cpuSlowdown = 4;
 export const origin = `http://localhost:${benchPort}`;
@@ -82,13 +82,7 @@ const probes = () => {
 
 /** A fresh context at 390x844 with touch, no service worker, CPU slowed (unless told otherwise). */
 export async function session(browser, { throttle = true } = {}) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    serviceWorkers: "block",
-  });
+  const context = await browser.newContext(phoneContext);
   // The report server and the error-reporting ingest are answered here; nothing leaves the machine.
   await context.route(localServiceHosts, (route) => route.fulfill(localServiceAnswer(new URL(route.request().url())).response));
   await context.addInitScript(probes);

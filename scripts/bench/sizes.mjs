@@ -34,7 +34,6 @@ export function firstLoadFiles(distDir, chunks = readChunks(distDir)) {
   return [...files];
 }
 
-
 /** A file's size on the wire under each encoding the server offers. */
 export function sizes(distDir, file) {
   const bytes = readFileSync(join(distDir, file));
@@ -43,8 +42,12 @@ export function sizes(distDir, file) {
 }
 
 export const kindOf = (file) => {
-  const ext = extname(file);
-  return ext === ".js" ? "js" : ext === ".css" ? "css" : ext === ".html" ? "html" : /\.woff2?$/.test(ext) ? "font" : "other";
+  const ext = extname(file).toLowerCase();
+  if (ext === ".js" || ext === ".mjs") return "js";
+  if (ext === ".css") return "css";
+  if (ext === ".woff2" || ext === ".woff" || ext === ".ttf") return "font";
+  if (ext === ".html") return "html";
+  return "other";
 };
 
 /** Every script of the build that the first screen does not load: lazy chunks and workers. */

@@ -42,9 +42,11 @@ export function announceLive(container: HTMLElement): void {
  * it no longer holds back the frame that shows the first screen's picture.
  */
 export function firstScreenShown(container: HTMLElement, limitMs: number): Promise<void> {
+  let limit: ReturnType<typeof setTimeout> | undefined;
   const decoded = Promise.all([...container.querySelectorAll("img")].map((img) => img.decode().catch(() => undefined)));
   const painted = decoded.then(() => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0))));
-  return Promise.race([painted, new Promise<void>((done) => setTimeout(done, limitMs))]);
+  const timedOut = new Promise<void>((done) => (limit = setTimeout(done, limitMs)));
+  return Promise.race([painted, timedOut]).finally(() => clearTimeout(limit));
 }
 
 /**
