@@ -42,6 +42,7 @@ const row = (measure, app, baseline = "", note = "", goal = "", met = null) => {
   const extra = [baseline, note, goal && `goal: ${goal}${verdict ? ` (${verdict})` : ""}`].filter(Boolean).join(" | ");
   console.log(`  ${measure}: ${app}${extra ? ` | ${extra}` : ""}`);
 };
+const plural = (count, noun) => (count === 1 ? noun : `${noun}s`);
 const ratioOf = (a, b) => (a == null || b == null || b === 0 ? null : a / b);
 const ratioText = (r) => (r == null ? "n/a" : `${r.toFixed(2)}x`);
 const atMost = (value, limit) => (value == null ? null : value <= limit);
@@ -58,7 +59,7 @@ function framesRow(label, lists, goal = "0 over 50 ms") {
   if (measured.length === 0) return row(label, "n/a", "", "", goal, null);
   const count = median(measured.map((list) => list.length));
   const longest = median(measured.map((list) => (list.length ? Math.max(...list) : 0)));
-  row(label, `${count} long frames`, `longest ${ms(longest)}`, `${measured.length} runs`, goal, count === 0);
+  row(label, `${count} long ${plural(count, "frame")}`, `longest ${ms(longest)}`, `${measured.length} runs`, goal, count === 0);
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -88,7 +89,7 @@ async function sizeAndColdStartRows(browser) {
       const ofKind = firstSizes.filter((s) => kindOf(s.file) === kind);
       const gz = ofKind.reduce((sum, s) => sum + s.gzip, 0);
       const br = ofKind.reduce((sum, s) => sum + s.brotli, 0);
-      row(`first dashboard ${label} (${ofKind.length} files)`, `gzip ${kb(gz)}`, `brotli ${kb(br)}`);
+      row(`first dashboard ${label} (${ofKind.length} ${plural(ofKind.length, "file")})`, `gzip ${kb(gz)}`, `brotli ${kb(br)}`);
     }
     const counted = firstSizes.filter((s) => kindOf(s.file) !== "other");
     const gzTotal = counted.reduce((sum, s) => sum + s.gzip, 0);
