@@ -190,6 +190,87 @@ for (const [name, breakStorage] of failingStorage) {
   });
 }
 
+/** Counts the writes of the cropped picture and keeps the last one's bytes, as the page makes them. */
+function recordCroppedWrites(): void {
+  const record = { writes: 0, bytes: [] as number[] };
+  Object.assign(window, { croppedWrites: record });
+  const createWritable = FileSystemFileHandle.prototype.createWritable;
+  FileSystemFileHandle.prototype.createWritable = async function (this: FileSystemFileHandle, options?: FileSystemCreateWritableOptions) {
+    const writable = await createWritable.call(this, options);
+    if (this.name !== "cropped_image.jpg") return writable;
+    record.writes += 1;
+    const write = writable.write.bind(writable);
+    writable.write = (data: FileSystemWriteChunkType) => {
+      if (data instanceof Uint8Array) record.bytes = [...data];
+      return write(data);
+    };
+    return writable;
+  };
+}
+
+/** How many distinct colours the written crop holds, read back through an image as a viewer would. */
+async function croppedColours(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    const { bytes } = (window as unknown as { croppedWrites: { bytes: number[] } }).croppedWrites;
+    const bitmap = await createImageBitmap(new Blob([Uint8Array.from(bytes)], { type: "image/png" }));
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+    const context = canvas.getContext("2d");
+    if (context === null) throw new Error("no canvas");
+    context.drawImage(bitmap, 0, 0);
+    const pixels = context.getImageData(0, 0, bitmap.width, bitmap.height).data;
+    const colours = new Set<number>();
+    for (let i = 0; i < pixels.length; i += 4 * 97) colours.add(((pixels[i] ?? 0) << 24) | ((pixels[i + 1] ?? 0) << 16) | ((pixels[i + 2] ?? 0) << 8) | (pixels[i + 3] ?? 0));
+    return colours.size;
+  });
+}
+
+// A press made as the crop mode appears, before the editor holds its picture, under the ways that
+// picture can be late.
+const earlyPressConditions: Array<[string, (page: Page) => Promise<() => void>]> = [
+  ["at once", () => Promise.resolve(() => undefined)],
+  [
+    "with the CPU slowed four times",
+    async (page) => {
+      const session = await page.context().newCDPSession(page);
+      await session.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+      return () => undefined;
+    },
+  ],
+  [
+    "while the editor's code is still on its way",
+    async (page) => {
+      let release = (): void => undefined;
+      const pressed = new Promise<void>((resolve) => (release = resolve));
+      await page.route(/\/assets\/CropEditorPanel-[^/]*\.js$/, async (route) => {
+        await pressed;
+        await route.continue();
+      });
+      return release;
+    },
+  ],
+];
+
+for (const [name, slowDown] of earlyPressConditions) {
+  test(`crop and set as wallpaper pressed ${name} crops the picture once it is in the editor, once`, async ({ page }) => {
+    await page.addInitScript(recordCroppedWrites);
+    const title = await openPicture(page, 3);
+    const afterPress = await slowDown(page);
+
+    await page.getByRole("button", { name: "Set as wallpaper" }).click();
+    await page.getByRole("button", { name: "Crop and set as wallpaper" }).click();
+    afterPress();
+    const dialog = page.getByRole("dialog", { name: "Set wallpaper" });
+    await expect(dialog).toBeVisible();
+    await dialog.getByText("Home screen").click();
+    await expect(page.getByText("There was an error.")).toBeVisible();
+    await expect(title).toHaveText("Untitled-30");
+    expect(await page.evaluate(() => (window as unknown as { croppedWrites: { writes: number } }).croppedWrites.writes)).toBe(1);
+    await expect(page.getByRole("dialog", { name: "Set wallpaper" })).toHaveCount(0);
+    // The picture, not the empty canvas of an editor that had nothing to draw yet.
+    expect(await croppedColours(page)).toBeGreaterThan(8);
+  });
+}
+
 test("a crop editor whose code cannot be fetched says so, keeps the viewer, and the next try opens it", async ({ page, errorEvents }) => {
   const pageErrors: string[] = [];
   page.on("pageerror", (error) => pageErrors.push(error.message));

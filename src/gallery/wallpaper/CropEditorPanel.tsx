@@ -1,4 +1,4 @@
-import { forwardRef, useEffect, useMemo, useRef, type ReactNode } from "react";
+import { forwardRef, useCallback, useEffect, useMemo, useRef, type ReactNode } from "react";
 import Box from "@mui/material/Box";
 import { useTheme } from "@mui/material/styles";
 import {
@@ -21,13 +21,32 @@ const handleIcon = "\u{f338}";
 /**
  * The editor's picture. The app bar above names it, so the image itself is marked as needing no
  * text of its own; the library's image carries no alternative text otherwise.
+ *
+ * The library crops by drawing this very element, which it mounts only once its state is set, after
+ * its `onReady`; `onDrawable` says when the element is there and decoded, the first moment a crop
+ * draws the picture and not an empty canvas.
  */
-const EditorPicture = forwardRef<HTMLImageElement, CropperBackgroundImageProps>(function EditorPicture(props, ref) {
-  const markDecorative = (image: HTMLImageElement | null): void => {
-    if (image !== null) image.alt = "";
-  };
-  return <CropperBackgroundImage {...props} ref={mergeRefs([ref, markDecorative])} />;
-});
+const EditorPicture = forwardRef<HTMLImageElement, CropperBackgroundImageProps & { onDrawable: (image: HTMLImageElement | null) => void }>(
+  function EditorPicture(props, ref) {
+    const { onDrawable, ...libraryProps } = props;
+    // Stable, so that the element is reported once, not again on every move of the frame.
+    const track = useCallback(
+      (image: HTMLImageElement | null): void => {
+        onDrawable(null);
+        if (image === null) return;
+        image.alt = "";
+        // A picture that cannot be decoded never becomes drawable; a press waits for it as for any.
+        image.decode().then(
+          () => onDrawable(image),
+          () => undefined,
+        );
+      },
+      [onDrawable],
+    );
+    const refs = useMemo(() => mergeRefs([ref, track]), [ref, track]);
+    return <CropperBackgroundImage {...libraryProps} ref={refs} />;
+  },
+);
 
 /**
  * The crop mode's body: the picture under a frame in the screen's proportions, with a single handle
@@ -42,12 +61,13 @@ export function CropEditorPanel(props: { controller: CropController; bytes: Uint
   const source = useMemo(() => URL.createObjectURL(new Blob([bytes.slice()])), [bytes]);
   useEffect(() => () => URL.revokeObjectURL(source), [source]);
 
-  // A crop asked for before the picture is in the editor runs as soon as it is.
+  // A crop asked for before the picture is drawable in the editor runs as soon as it is, once.
   const pendingCrop = useRef(false);
+  const drawable = useRef<HTMLImageElement | null>(null);
   const cropNow = useRef<() => boolean>(() => false);
   useEffect(() => {
     cropNow.current = () => {
-      const canvas = cropper.current?.getCanvas();
+      const canvas = drawable.current?.isConnected === true ? cropper.current?.getCanvas() : null;
       if (!canvas) return false;
       canvas.toBlob((blob) => {
         // A canvas past the browser's size limit encodes to nothing.
@@ -66,9 +86,11 @@ export function CropEditorPanel(props: { controller: CropController; bytes: Uint
     });
     return () => controller.attach(null);
   }, [controller, holder]);
-  const onReady = (): void => {
-    if (pendingCrop.current) pendingCrop.current = !cropNow.current();
-  };
+  const onDrawable = useCallback((image: HTMLImageElement | null): void => {
+    drawable.current = image;
+    if (image !== null && pendingCrop.current) pendingCrop.current = !cropNow.current();
+  }, []);
+  const backgroundProps = useMemo(() => ({ onDrawable }), [onDrawable]);
 
   const aspectRatio = page !== null && page.clientHeight > 0 ? page.clientWidth / page.clientHeight : 9 / 16;
   const stencilProps = useMemo(
@@ -124,7 +146,7 @@ export function CropEditorPanel(props: { controller: CropController; bytes: Uint
           stencilProps={stencilProps}
           backgroundWrapperProps={{ scaleImage: false, moveImage: false }}
           style={{ width: "100%", height: "100%" }}
-          onReady={onReady}
+          backgroundProps={backgroundProps}
           // The browser already applies a picture's orientation when it decodes it; reading it again
           // would fetch the bytes a second time.
           checkOrientation={false}
