@@ -229,7 +229,7 @@ test("a seek beyond the bytes that have arrived waits in buffering until they ar
   expect((await snapshot(page)).playing).toBe(true);
 });
 
-test("a download that breaks off while its first bytes play ends in the unreachable state and is not kept", async ({ page }) => {
+test("a download that breaks off while its first bytes play ends in the unreachable state, is not kept, and plays on from there", async ({ page }) => {
   await openHarness(page);
   const tracks = [track(page, "amber-hours.mp3", "One"), track(page, "city-of-kites.mp3", "Two")];
   await page.evaluate(() => window.audioHarness.holdTrack("/media/amber-hours.mp3", 40_000));
@@ -242,6 +242,16 @@ test("a download that breaks off while its first bytes play ends in the unreacha
   expect(await snapshot(page)).toMatchObject({ item: "One", playing: false, processingState: "stopped" });
   expect(await page.evaluate(() => window.audioHarness.queue())).toEqual(["One", "Two"]);
   expect(await page.evaluate(() => window.audioHarness.keptTracks())).toEqual([]);
+
+  // Play loads the track again and goes on where it broke off, not from its start.
+  const stoodAt = ((await snapshot(page)).position ?? 0) / 1000;
+  expect(stoodAt).toBeGreaterThan(1);
+  expect(Math.abs((await page.evaluate(() => window.audioHarness.elementTime() ?? 0)) - stoodAt)).toBeLessThan(0.1);
+  await page.evaluate(() => window.audioHarness.holdTrack("/media/none.mp3", 0));
+  await page.evaluate(() => window.audioHarness.play());
+  await expect.poll(async () => (await snapshot(page)).processingState).toBe("ready");
+  expect(await snapshot(page)).toMatchObject({ item: "One", playing: true });
+  expect(await page.evaluate(() => window.audioHarness.elementTime() ?? 0)).toBeGreaterThanOrEqual(stoodAt);
 });
 
 test("keeps the played tracks within the byte budget, the least recently played going first", async ({ page }) => {

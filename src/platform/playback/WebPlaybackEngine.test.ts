@@ -283,6 +283,59 @@ describe("WebAudioPlayer", () => {
       expect(await cache.lookup(A)).toBeNull();
     });
 
+    it("keeps one timer per load while chunks arrive, and fails once the last chunk is a time limit old", async () => {
+      vi.useFakeTimers();
+      const { player, emit, sources, send, notices } = streaming();
+      await player.play();
+      await vi.advanceTimersByTimeAsync(0);
+      sources.opened[0]!.attach();
+      const timers = vi.spyOn(globalThis, "setTimeout");
+      const chunks = 60;
+      for (let i = 0; i < chunks; i++) {
+        send(1);
+        if (i === 0) emit("canplay");
+        await vi.advanceTimersByTimeAsync(1_000);
+      }
+      expect(notices.filter((notice) => notice.startsWith("error"))).toEqual([]);
+      // One timer per time limit that passes, not one per chunk.
+      expect(timers.mock.calls.length).toBeLessThanOrEqual(Math.ceil((chunks * 1_000) / TIME_LIMIT) + 1);
+      await vi.advanceTimersByTimeAsync(TIME_LIMIT - 1_000 - 1);
+      expect(notices.filter((notice) => notice.startsWith("error"))).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(notices.filter((notice) => notice.startsWith("error"))).toEqual(["error:unreachable"]);
+    });
+
+    it.each([
+      ["where the element had got to", null, 2_500],
+      ["from a seek made while it stood failed", 7_000, 7_000],
+    ])("plays a track whose download broke off mid-way again %s", async (_, seekTo, resumeAt) => {
+      const body = download();
+      const sources = new FakeMediaSources(["audio/mpeg"]);
+      const { player, element, emit, fetched, notices } = setup(body.fetchTrack, null, sources);
+      void player.setAudioSource(playlist(A, B));
+      await player.play();
+      await settle();
+      sources.opened[0]!.attach();
+      body.send(4);
+      emit("loadedmetadata");
+      emit("canplay");
+      emit("playing");
+      element.currentTime = 2.5;
+      body.breakOff();
+      await settle();
+      expect([notices.at(-1), player.position]).toEqual(["error:unreachable", 2_500]);
+      if (seekTo !== null) await player.seek(seekTo);
+      expect(player.position).toBe(resumeAt);
+
+      element.currentTime = 0;
+      await player.play();
+      await settle();
+      sources.opened[1]!.attach();
+      body.send(4);
+      emit("loadedmetadata");
+      expect([fetched, player.currentIndex, element.currentTime * 1000]).toEqual([[A, A], 0, resumeAt]);
+    });
+
     it.each([
       ["an answer that names no type", ""],
       ["a type the browser cannot stream", "audio/ogg"],

@@ -90,6 +90,8 @@ interface Load {
   played: boolean;
   failed: boolean;
   timer: ReturnType<typeof setTimeout> | null;
+  /** When the load last made progress (epoch milliseconds). */
+  progressAt: number;
 }
 
 /**
@@ -215,6 +217,12 @@ export class WebAudioPlayer extends AudioPlayerBase implements AudioPlayer {
       }
       return this.loadEntry(index, position);
     }
+    if (this.load?.failed === true) {
+      // The entry is loaded again on play, from here.
+      this.load.seekTo = Math.max(position, 0);
+      this.emitEvent();
+      return Promise.resolve();
+    }
     if (this.load !== null && (!this.load.attached || this.element.readyState < HTMLMediaElement.HAVE_METADATA)) {
       // Not loaded yet (until the new bytes are set the element still holds the previous entry):
       // the position is taken once the metadata is there.
@@ -261,6 +269,7 @@ export class WebAudioPlayer extends AudioPlayerBase implements AudioPlayer {
       played: false,
       failed: false,
       timer: null,
+      progressAt: 0,
     };
     this.load = load;
     this.index = index;
@@ -334,13 +343,27 @@ export class WebAudioPlayer extends AudioPlayerBase implements AudioPlayer {
     if (this.playingFlag) this.startElement().catch((error: unknown) => console.log(errorText(error)));
   }
 
-  /** A load that makes no progress for the time limit has failed, as if the network had said so. */
+  /**
+   * A load that makes no progress for the time limit has failed, as if the network had said so.
+   * Progress comes with every chunk of a download: it only notes the time, and the one timer of the
+   * load, when it comes due, waits on for what is left of the limit since the last progress.
+   */
   private armTimer(load: Load): void {
-    this.clearTimer(load);
+    load.progressAt = Date.now();
+    if (load.timer === null) this.watchProgress(load, this.loadTimeoutMs);
+  }
+
+  private watchProgress(load: Load, delayMs: number): void {
     load.timer = setTimeout(() => {
       load.timer = null;
+      const idle = Date.now() - load.progressAt;
+      // A clock set back counts as no time gone: the whole limit again.
+      if (idle < this.loadTimeoutMs) {
+        this.watchProgress(load, idle < 0 ? this.loadTimeoutMs : this.loadTimeoutMs - idle);
+        return;
+      }
       this.fail(load, new PlatformError("unreachable", `${load.source.uri} did not load within ${this.loadTimeoutMs} ms`));
-    }, this.loadTimeoutMs);
+    }, delayMs);
   }
 
   private onMetadata(): void {
@@ -439,6 +462,8 @@ export class WebAudioPlayer extends AudioPlayerBase implements AudioPlayer {
   private fail(load: Load, failure: PlatformError): void {
     if (load.failed || this.load !== load) return;
     load.failed = true;
+    // Where the element had got to: play loads the entry again from there, not from its start.
+    if (load.seekTo === null) load.seekTo = Math.trunc(this.element.currentTime * 1000);
     this.clearTimer(load);
     load.abort.abort();
     this.playingFlag = false;
