@@ -66,13 +66,22 @@ export const openBareAudio = async (page) => {
   return reach(page, page.getByRole("button", { name: "Play", exact: true }));
 };
 
-/** Scrolls the nearest scrolling ancestor of `locator` (or itself) by `step` px a frame to its end and back. */
+/**
+ * Scrolls the nearest scrolling ancestor of `locator` (or itself) by `step` px a frame to its end and
+ * back, watching long animation frames from the first scroll step on.
+ */
 const scrollThrough = (locator, step) =>
   locator.evaluate(async (element, by) => {
     let scroller = element;
     while (scroller && scroller.scrollHeight <= scroller.clientHeight + 1) scroller = scroller.parentElement;
     if (!scroller) return false;
     const frame = () => new Promise((done) => requestAnimationFrame(done));
+    // The driver's own work in the page is not the app's: finding the element (Playwright's selector
+    // engine, and for a role its accessibility-tree walk) and compiling this call took 50-160 ms of
+    // the frame under way at CPU /4. Frames are counted from the first one that begins after it.
+    await frame();
+    window.__bench.watchFrames(performance.now());
+    await frame();
     while (scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1) {
       scroller.scrollTop += by;
       await frame();
@@ -91,7 +100,6 @@ export async function galleryFrames(browser) {
     if (!(await secondDashboard(page))) return null;
     const grid = await openGallery(page);
     if (grid === null) return null;
-    await watchFrames(page);
     await scrollThrough(grid, 40);
     await mainThreadIdle(page);
     const scrolling = await takeFrames(page);
@@ -137,7 +145,6 @@ export async function dashboardScrollFrames(browser) {
     if (!(await secondDashboard(page))) return null;
     await networkQuiet(page);
     await mainThreadIdle(page);
-    await watchFrames(page);
     if (!(await scrollThrough(page.getByTestId("dashboard-scroll"), 20))) return null;
     await mainThreadIdle(page);
     return takeFrames(page);

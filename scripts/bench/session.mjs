@@ -14,7 +14,8 @@ export const galleryTitle = JSON.parse(readFileSync(join(root, "src/core/config/
 //   is complete, or a CSS background picture whose download has ended), taken after the next frame;
 // - when the user last touched the screen, and from that touch, when a media element's clock first
 //   moves (its currentTime passes the value it had at the touch, or when its play() was called);
-// - long animation frames (over 50 ms) from the moment `__bench.watchFrames()` is called.
+// - long animation frames (over 50 ms) from the moment `__bench.watchFrames()` is called, or that
+//   begin after the time it is given.
 const probes = () => {
   const bench = { tileShownAt: null, tapAt: null, clockAt: null, frames: [] };
   window.__bench = bench;
@@ -69,11 +70,13 @@ const probes = () => {
     return play.apply(this, args);
   };
 
-  bench.watchFrames = () => {
+  // `from`: frames that began before this time are left out (a frame in progress is reported after it ends).
+  bench.watchFrames = (from = 0) => {
     bench.frames = [];
+    bench.watchingFrom = from;
     if (bench.observer) return;
     bench.observer = new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) if (entry.duration > 50) bench.frames.push(entry.duration);
+      for (const entry of list.getEntries()) if (entry.duration > 50 && entry.startTime >= bench.watchingFrom) bench.frames.push(entry.duration);
     });
     bench.observer.observe({ type: "long-animation-frame" });
   };
