@@ -140,6 +140,11 @@ interface Screen {
   name: string;
   open: (page: Page) => Promise<void>;
   android?: boolean;
+  /**
+   * False where a walk with the Tab key has nothing to add: a menu is walked with the arrow keys,
+   * the second gallery is the first one's screen, and a snack bar goes before a walk could end.
+   */
+  tabWalk?: false;
 }
 
 const screens: Screen[] = [
@@ -149,17 +154,17 @@ const screens: Screen[] = [
   { name: "interstitial ad", open: openInterstitial },
   { name: "audio screen", open: openPlayer },
   { name: "queue panel", open: openQueue },
-  { name: "speed menu", open: openSpeedMenu },
+  { name: "speed menu", open: openSpeedMenu, tabWalk: false },
   { name: "sleep-timer sheet", open: openSleepTimer },
-  { name: "set-as menu", open: openSetAsMenu },
+  { name: "set-as menu", open: openSetAsMenu, tabWalk: false },
   { name: "Android-version dialog", open: openAndroidDialog, android: true },
   { name: "first gallery", open: async (page) => void (await openGallery(page, firstGallery)) },
-  { name: "second gallery", open: async (page) => void (await openGallery(page, secondGallery)) },
+  { name: "second gallery", open: async (page) => void (await openGallery(page, secondGallery)), tabWalk: false },
   { name: "picture viewer", open: openViewer },
   { name: "crop mode", open: openCrop },
   { name: "Set wallpaper dialog", open: openWallpaperDialog },
-  { name: "audio error snack bar", open: openAudioErrorSnackBar },
-  { name: "wallpaper result snack bar", open: openWallpaperResult },
+  { name: "audio error snack bar", open: openAudioErrorSnackBar, tabWalk: false },
+  { name: "wallpaper result snack bar", open: openWallpaperResult, tabWalk: false },
 ];
 
 test.describe("no serious or critical accessibility violation", () => {
@@ -232,20 +237,7 @@ async function activeStop(page: Page): Promise<string | null> {
   return page.evaluate(() => document.activeElement?.getAttribute("data-keyboard-stop") ?? null);
 }
 
-const keyboardScreens: Screen[] = [
-  { name: "first dashboard", open: openFirstDashboard },
-  { name: "second dashboard", open: openSecondDashboard },
-  { name: "about screen", open: openAbout },
-  { name: "interstitial ad", open: openInterstitial },
-  { name: "audio screen", open: openPlayer },
-  { name: "queue panel", open: openQueue },
-  { name: "sleep-timer sheet", open: openSleepTimer },
-  { name: "Android-version dialog", open: openAndroidDialog, android: true },
-  { name: "first gallery", open: async (page) => void (await openGallery(page, firstGallery)) },
-  { name: "picture viewer", open: openViewer },
-  { name: "crop mode", open: openCrop },
-  { name: "Set wallpaper dialog", open: openWallpaperDialog },
-];
+const keyboardScreens = screens.filter((screen) => screen.tabWalk !== false);
 
 test.describe("the keyboard reaches every control and shows where it is", () => {
   for (const screen of keyboardScreens) {
