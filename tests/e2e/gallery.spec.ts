@@ -163,12 +163,37 @@ const failingStorage: Array<[string, () => void]> = [
       navigator.storage.getDirectory = () => new Promise<FileSystemDirectoryHandle>(() => {});
     },
   ],
+  [
+    "a write that never answers",
+    () => {
+      FileSystemWritableFileStream.prototype.write = () => new Promise<void>(() => {});
+    },
+  ],
 ];
+
+/** Keeps the browser's own file storage reachable for the test after the page's is broken. */
+function keepStorage(): void {
+  Object.assign(window, { realDirectory: navigator.storage.getDirectory.bind(navigator.storage) });
+}
+
+/** Whether the cropped picture's file stands in the browser's file storage. */
+function croppedFileExists(page: Page): Promise<boolean> {
+  return page.evaluate(async () => {
+    const root = await (window as unknown as { realDirectory: () => Promise<FileSystemDirectoryHandle> }).realDirectory();
+    try {
+      await (await root.getDirectoryHandle("tmp")).getFileHandle("cropped_image.jpg");
+      return true;
+    } catch {
+      return false;
+    }
+  });
+}
 
 for (const [name, breakStorage] of failingStorage) {
   test(`crop and set as wallpaper with ${name} shows the failure and keeps the viewer`, async ({ page, errorEvents }) => {
     const pageErrors: string[] = [];
     page.on("pageerror", (error) => pageErrors.push(error.message));
+    await page.addInitScript(keepStorage);
     await page.addInitScript(breakStorage);
     const title = await openPicture(page, 3);
     await expect(title).toHaveText("Untitled-30");
@@ -181,6 +206,8 @@ for (const [name, breakStorage] of failingStorage) {
     await expect(page.getByRole("dialog", { name: "Set wallpaper" })).toHaveCount(0);
     await expect(page.getByTestId("crop-editor")).toHaveCount(0);
     await expect(title).toHaveText("Untitled-30");
+    // No empty file is left to pass for a cropped picture.
+    await expect.poll(() => croppedFileExists(page)).toBe(false);
 
     // The viewer goes on: the next try opens the crop mode again.
     await page.getByRole("button", { name: "Set as wallpaper" }).click();

@@ -12,26 +12,65 @@ export class WebTempFiles implements TempFiles {
     return Promise.resolve(TEMP_DIRECTORY_PATH);
   }
 
-  /** Fails with the storage's own error (quota, no modification allowed, security) or a `TimeoutError`. */
+  /**
+   * Fails with the storage's own error (quota, no modification allowed, security) or a `TimeoutError`.
+   * A write that fails or runs past its limit stops: it commits nothing later, and a file it created
+   * goes again, so no empty file stands in for a whole one. A commit that had already begun when the
+   * limit passed cannot be called back; it lands whole, since the new contents replace the old at once.
+   */
   writeFile(path: string, bytes: Uint8Array): Promise<void> {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const limit = new Promise<never>((_resolve, reject) => {
-      timer = setTimeout(() => reject(new TimeoutError(`Writing ${path} took longer than ${this.writeTimeLimitMs} ms`)), this.writeTimeLimitMs);
+    const stop = new AbortController();
+    const timer = setTimeout(
+      () => stop.abort(new TimeoutError(`Writing ${path} took longer than ${this.writeTimeLimitMs} ms`)),
+      this.writeTimeLimitMs,
+    );
+    const timedOut = new Promise<never>((_resolve, reject) => {
+      stop.signal.addEventListener("abort", () => reject(stop.signal.reason), { once: true });
     });
-    return Promise.race([this.write(path, bytes), limit]).finally(() => clearTimeout(timer));
+    return Promise.race([this.write(path, bytes, stop.signal), timedOut]).finally(() => clearTimeout(timer));
   }
 
-  private async write(path: string, bytes: Uint8Array): Promise<void> {
-    const handle = await this.fileHandle(path, true);
-    const writable = await handle.createWritable({ keepExistingData: false });
+  private async write(path: string, bytes: Uint8Array, signal: AbortSignal): Promise<void> {
+    const segments = pathSegments(path);
+    const name = segments.pop() as string;
+    const directory = await this.directory(segments, true);
+    const existed = await directory.getFileHandle(name).then(
+      () => true,
+      () => false,
+    );
+    signal.throwIfAborted();
+    const handle = await directory.getFileHandle(name, { create: true });
+    let writable: FileSystemWritableFileStream | null = null;
+    // The new contents wait beside the file until the commit, so dropping them leaves the file as it
+    // was; a file this write made holds nothing yet and goes. Once only, and never a file that holds
+    // bytes by then: a later write may have filled it while this one's storage call hung.
+    let takenBack: Promise<void> | null = null;
+    const takeBack = (): Promise<void> =>
+      (takenBack ??= (async () => {
+        await writable?.abort().catch(() => undefined);
+        if (existed) return;
+        const size = await handle.getFile().then(
+          (file) => file.size,
+          () => -1,
+        );
+        if (size === 0) await directory.removeEntry(name).catch(() => undefined);
+      })());
+    // A storage call that never answers keeps the steps below waiting: the time limit takes back at once.
+    const onStop = (): void => void takeBack();
+    signal.addEventListener("abort", onStop, { once: true });
     try {
+      signal.throwIfAborted();
+      writable = await handle.createWritable({ keepExistingData: false });
+      signal.throwIfAborted();
       await writable.write(new Uint8Array(bytes));
+      signal.throwIfAborted();
+      await writable.close();
     } catch (error) {
-      // A failed write leaves the file as it was rather than half written.
-      await writable.abort().catch(() => undefined);
+      await takeBack();
       throw error;
+    } finally {
+      signal.removeEventListener("abort", onStop);
     }
-    await writable.close();
   }
 
   async readFile(path: string): Promise<Uint8Array> {
@@ -60,10 +99,14 @@ export class WebTempFiles implements TempFiles {
   private async fileHandle(path: string, create: boolean): Promise<FileSystemFileHandle> {
     const segments = pathSegments(path);
     const name = segments.pop() as string;
+    return (await this.directory(segments, create)).getFileHandle(name, { create });
+  }
+
+  private async directory(segments: readonly string[], create: boolean): Promise<FileSystemDirectoryHandle> {
     let directory = await navigator.storage.getDirectory();
     for (const segment of segments) {
       directory = await directory.getDirectoryHandle(segment, { create });
     }
-    return directory.getFileHandle(name, { create });
+    return directory;
   }
 }
