@@ -183,6 +183,9 @@ export async function queuePanelFrames(browser) {
     const toggle = page.getByRole("button", { name: "Queue", exact: true });
     await toggle.and(page.locator(":enabled")).waitFor({ timeout: 20_000 });
     await networkQuiet(page);
+    // Playwright compiles its in-page helper into the page's own world at the first waitForFunction,
+    // a task of 45-85 ms on the slowed CPU that no script of the app runs; done here, it is not counted.
+    await page.waitForFunction(() => true);
     await mainThreadIdle(page);
     await watchFrames(page);
     for (const expanded of ["true", "false", "true", "false"]) {

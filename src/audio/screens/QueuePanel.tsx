@@ -9,11 +9,12 @@ import { combineLatest, map } from "rxjs";
 import type { MediaSessionService } from "../../platform/mediaSession/MediaSessionService";
 import type { MediaItem } from "../../platform/mediaSession/MediaItem";
 import { useSnackBarHost } from "../../core/shell/SnackBarHost";
-import { useAnimationStatus, useKeyframeMotion, type TwoWayAnimation } from "../../core/shell/TwoWayAnimation";
+import { useKeyframeMotion, type AnimationStatus, type TwoWayAnimation } from "../../core/shell/TwoWayAnimation";
 import { FAST_OUT_SLOW_IN } from "../../core/shell/curves";
 import { QueueSnapshot, queueTileText, selectedIndex } from "./QueueSnapshot";
 import { schemeColors } from "../../core/config/schemeColors";
 import { useStream } from "../../core/state/useStream";
+import { useAnimationFace } from "./useAnimationFace";
 
 export const SEEK_FAILURE_TEXT = "An error has occurred while trying to play audio";
 const INITIAL_SCROLL_OFFSET = 56;
@@ -38,10 +39,9 @@ export function QueuePanel(props: {
 }): ReactNode {
   const { service, animation } = props;
   const snackbar = useSnackBarHost();
-  const status = useAnimationStatus(animation);
-  const closed = status === "dismissed";
   const clip = useRef<HTMLDivElement | null>(null);
   useKeyframeMotion(animation, clip, [CLOSED, OPEN], FAST_OUT_SLOW_IN);
+  useAnimationFace(animation, clip, closedFace);
   const snapshots = useMemo(
     () =>
       combineLatest([service.queueStream, service.currentMediaItemStream]).pipe(
@@ -67,13 +67,20 @@ export function QueuePanel(props: {
     <Box
       ref={clip}
       data-testid="queue-panel"
-      aria-hidden={closed}
       style={CLOSED as CSSProperties}
-      sx={{ position: "absolute", inset: 0, visibility: closed ? "hidden" : "visible", pointerEvents: closed ? "none" : "auto" }}
+      sx={{ position: "absolute", inset: 0 }}
     >
       <QueueList queue={queue} selected={selected} onSeek={seekTo} />
     </Box>
   );
+}
+
+/** Closed, the panel is neither visible nor tappable nor read out. */
+function closedFace(element: HTMLElement, status: AnimationStatus): void {
+  const closed = status === "dismissed";
+  element.style.visibility = closed ? "hidden" : "visible";
+  element.style.pointerEvents = closed ? "none" : "auto";
+  element.setAttribute("aria-hidden", String(closed));
 }
 
 /** The tiles; re-rendered only when the queue or the selection changes, never by the panel's motion. */

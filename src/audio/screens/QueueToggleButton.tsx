@@ -1,12 +1,13 @@
 import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
-import { useMemo, type ReactNode } from "react";
+import { useCallback, useMemo, useRef, type ReactNode } from "react";
 import { MaterialIcon } from "../../core/shell/MaterialIcon";
 import { useTheme } from "@mui/material/styles";
 import type { MediaSessionService } from "../../platform/mediaSession/MediaSessionService";
 import { schemeColors } from "../../core/config/schemeColors";
-import { useAnimationStatus, type TwoWayAnimation } from "../../core/shell/TwoWayAnimation";
+import type { AnimationStatus, TwoWayAnimation } from "../../core/shell/TwoWayAnimation";
 import { useStream } from "../../core/state/useStream";
+import { useAnimationFace } from "./useAnimationFace";
 
 /**
  * Opens and closes the queue panel. The highlight shows from the first frame of opening until the
@@ -19,9 +20,19 @@ export function QueueToggleButton(props: {
 }): ReactNode {
   const { animation, size } = props;
   const colors = schemeColors(useTheme());
-  const status = useAnimationStatus(animation);
+  const button = useRef<HTMLButtonElement | null>(null);
+  const highlight = colors.highlight;
   // Only opening and full closing change the face; a closing panel keeps its highlight.
-  const highlighted = status !== "dismissed";
+  const face = useCallback(
+    (element: HTMLButtonElement, status: AnimationStatus): void => {
+      const highlighted = status !== "dismissed";
+      element.setAttribute("aria-expanded", String(highlighted));
+      const swatch = element.querySelector<HTMLElement>('[data-testid="queue-highlight"]');
+      if (swatch !== null) swatch.style.backgroundColor = highlighted ? highlight : "transparent";
+    },
+    [highlight],
+  );
+  useAnimationFace(animation, button, face);
   const { service } = props;
   const queue = useStream(useMemo(() => service.queueStream, [service]));
   const enabled = queue.has && queue.value !== null;
@@ -31,18 +42,15 @@ export function QueueToggleButton(props: {
         <MaterialIcon codePoint={58040} size={size} />
       </Box>
       <IconButton
+        ref={button}
         aria-label="Queue"
-        aria-expanded={highlighted}
         disabled={!enabled}
         onClick={() => {
           if (animation.status === "completed") animation.reverse();
           else animation.forward();
         }}
       >
-        <Box
-          data-testid="queue-highlight"
-          sx={{ width: size, height: size, borderRadius: "3px", bgcolor: highlighted ? colors.highlight : "transparent" }}
-        />
+        <Box data-testid="queue-highlight" sx={{ width: size, height: size, borderRadius: "3px" }} />
       </IconButton>
     </Box>
   );
