@@ -31,7 +31,7 @@ import { PictureList } from "./PictureList";
 import { PostFrameSettings } from "./PostFrameSettings";
 import { ReportServerSettings } from "./ReportServerSettings";
 import { ReservedSettings } from "./ReservedSettings";
-import { settings, type GallerySettings } from "./settings";
+import { settings, twoGalleries, type GallerySettings } from "./settings";
 import { audioCardShape, buildAppTheme, buildModuleTheme, secondDashboardAppBar } from "./themeRecipe";
 import { TrackMetadata } from "./TrackMetadata";
 import {
@@ -51,18 +51,13 @@ import {
 } from "./visuals";
 import demoContent from "./demoContent.json";
 
-/** The demo content's gallery at `index`; the generated configuration has two. */
-function demoGallery(index: 0 | 1): (typeof demoContent.galleries)[number] {
-  const gallery = demoContent.galleries[index];
-  if (gallery === undefined) throw new Error("The demo content needs two galleries");
-  return gallery;
-}
+const [firstDemoGallery, secondDemoGallery] = twoGalleries(demoContent.galleries);
 
 // The asset maker names the modules' asset folders by these routes too, so both read them from
 // the demo content.
 export const audioRoute = demoContent.audioRoute;
-export const firstGalleryRoute = demoGallery(0).route;
-export const secondGalleryRoute = demoGallery(1).route;
+export const firstGalleryRoute = firstDemoGallery.route;
+export const secondGalleryRoute = secondDemoGallery.route;
 export const firstDashboardRoute = "/dashboard_1615975899_f980332679";
 export const secondDashboardRoute = "/dashboard_1615977921_f9daf92e25";
 export const aboutRoute = "/about";
@@ -95,8 +90,8 @@ export const generatedAppValues = Object.freeze({
 
 /** The picture titles of the two galleries, in display order. */
 export const galleryPictureTitles: readonly [readonly string[], readonly string[]] = [
-  demoGallery(0).pictureTitles,
-  demoGallery(1).pictureTitles,
+  firstDemoGallery.pictureTitles,
+  secondDemoGallery.pictureTitles,
 ];
 
 /** Each picture is an asset under the gallery's folder, named by its 13-digit time stamp. */

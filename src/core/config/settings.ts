@@ -33,7 +33,8 @@ function trackUrl(file: string): string {
   return file.startsWith("/info?id=") ? `${mediaOrigin}${file}` : `${mediaOrigin}/media/${file}`;
 }
 
-function twoGalleries(galleries: readonly GallerySettings[]): readonly [GallerySettings, GallerySettings] {
+/** The two galleries of the generated configuration, from the demo content's list of them. */
+export function twoGalleries<G>(galleries: readonly G[]): readonly [G, G] {
   const [first, second] = galleries;
   if (first === undefined || second === undefined) throw new Error("The demo content needs two galleries");
   return [first, second];

@@ -12,7 +12,6 @@ import { ScreenLoadError } from "./ScreenLoadError";
 
 export type ModuleScreen<M extends ModuleConfig> = ComponentType<{ module: M }>;
 
-
 /**
  * Fetches a view's code, in the form a lazy view takes. A failure after a new release (the old files
  * are gone) reloads the app onto that release, and the view waits for the reload; any other failure is
@@ -57,19 +56,18 @@ function ScreenAttempt<M extends ModuleConfig>(props: { module: M; load: () => P
  */
 export function ChunkScreen<M extends ModuleConfig>(props: { module: M; load: () => Promise<ModuleScreen<M>> }): ReactNode {
   const platform = usePlatform();
-  const [attempt, setAttempt] = useState(0);
   return (
     <ScreenErrorBoundary
-      key={attempt}
       onError={(error) => void platform.errorReporting.captureException(error)}
-      fallback={(error) => (
+      // The retry shows the children afresh: a new attempt, with a new fetch.
+      fallback={(error, retry) => (
         <PageScaffold
           module={props.module}
           body={
             <ErrorView
               title={error instanceof ScreenLoadError ? loadFailureTitle : renderFailureTitle}
               message={error instanceof ScreenLoadError ? loadFailureMessage : renderFailureMessage}
-              onRetry={() => setAttempt((count) => count + 1)}
+              onRetry={retry}
             />
           }
         />

@@ -108,16 +108,17 @@ export class AnalyticsReporter extends Reporter implements AppLifecycleObserver 
       let text: string;
       try {
         const response = await client.get(url.toString(), { timeoutMs: REPORT_TIMEOUT_MS });
+        text = decodeBody(response);
         // An error status is a failure: its body (a proxy's page, or settings meant for nobody) is not
         // the server's answer, and must never switch the ads off.
         if (response.status < 200 || response.status > 299) {
-          throw new Error(`The report server answered ${response.status}: ${printable(decodeBody(response))}`);
+          throw new Error(`The report server answered ${response.status}: ${printable(text)}`);
         }
-        text = decodeBody(response);
       } finally {
         client.close();
       }
       const reply: unknown = JSON.parse(text);
+      // The decoded value, not the text as it came: one line, however the server laid its reply out.
       console.log(printable(JSON.stringify(reply)));
       this.applyReply(reply);
     } catch (error) {
