@@ -6,7 +6,7 @@ import { PlatformError } from "./PlatformError";
 import { FakeMediaSources } from "./testing/FakeMediaSources";
 import { MemoryCacheStorage } from "./testing/MemoryCacheStorage";
 import { TrackCache } from "./TrackCache";
-import { playableUrl, WebAudioPlayer, type WebAudioPlayerOptions } from "./WebPlaybackEngine";
+import { CLOCK_WAIT_MS, playableUrl, WebAudioPlayer, type WebAudioPlayerOptions } from "./WebPlaybackEngine";
 
 const A = "http://localhost/a.mp3";
 const B = "http://localhost/b.mp3";
@@ -42,6 +42,13 @@ function setup(
   const fake = fakeElement();
   const fetched: string[] = [];
   const cache = new TrackCache({ budgetBytes: 1000, storage });
+  // Frames come when the test runs them.
+  let frames: (() => void)[] = [];
+  const frame = (): void => {
+    const due = frames;
+    frames = [];
+    for (const callback of due) callback();
+  };
   const player = new WebAudioPlayer(fake.element, {
     cache,
     loadTimeoutMs: TIME_LIMIT,
@@ -51,12 +58,16 @@ function setup(
     },
     objectUrls: { create: () => `blob:track-${fetched.length}`, revoke: () => undefined },
     mediaSources,
+    nextFrame: (callback) => {
+      frames.push(callback);
+      return () => (frames = frames.filter((queued) => queued !== callback));
+    },
   });
   const notices: string[] = [];
   player.playbackEvents.subscribe((notice: PlaybackNotice) =>
     notices.push(notice.kind === "error" ? `error:${(notice.error as PlatformError).code}` : `${notice.event.processingState}:${player.playing}`),
   );
-  return { ...fake, player, fetched, notices, cache };
+  return { ...fake, player, fetched, notices, cache, frame };
 }
 
 const playlist = (...uris: string[]): ConcatenatingAudioSource =>
@@ -177,10 +188,14 @@ describe("WebAudioPlayer", () => {
     expect(await cache.lookup(A)).toBeNull();
   });
 
-  it("starts a loaded element before it tells its listeners, and tells them once the element plays", async () => {
-    const { player, notices, element, emit } = setup();
+  it.each([
+    ["on the first frame its clock has moved", "frames"],
+    ["after the longest wait when no frame comes, as in a hidden page", "no frames"],
+  ])("starts a loaded element before it tells its listeners, and tells them once it sounds: %s", async (_, how) => {
+    vi.useFakeTimers();
+    const { player, notices, element, emit, frame } = setup();
     const loaded = player.setAudioSource(playlist(A));
-    await settle();
+    await vi.advanceTimersByTimeAsync(0);
     emit("canplay");
     await loaded;
     const order: string[] = [];
@@ -192,7 +207,40 @@ describe("WebAudioPlayer", () => {
     await player.play();
     expect([order, notices.length - before]).toEqual([[`element plays, ${before} notices`], 0]);
     emit("playing");
+    expect([notices.length - before, player.processingState, player.playing]).toEqual([0, "ready", true]);
+    if (how === "frames") {
+      frame();
+      expect(notices.length - before).toBe(0);
+      element.currentTime = 0.02;
+      frame();
+    } else {
+      await vi.advanceTimersByTimeAsync(CLOCK_WAIT_MS - 1);
+      expect(notices.length - before).toBe(0);
+      await vi.advanceTimersByTimeAsync(1);
+    }
     expect(notices.slice(before)).toEqual(["ready:true"]);
+    // Told once: a frame or the longest wait that comes after changes nothing.
+    frame();
+    await vi.advanceTimersByTimeAsync(CLOCK_WAIT_MS);
+    expect(notices.slice(before)).toEqual(["ready:true"]);
+  });
+
+  it("tells nothing of a start paused before its clock has moved, and keeps nothing of bytes not heard", async () => {
+    vi.useFakeTimers();
+    const storage = new MemoryCacheStorage();
+    const { player, notices, emit, frame, cache } = setup(() => Promise.resolve(track()), storage);
+    void player.setAudioSource(playlist(A));
+    await vi.advanceTimersByTimeAsync(0);
+    emit("canplay");
+    await player.play();
+    emit("playing");
+    await player.pause();
+    const before = notices.length;
+    frame();
+    await vi.advanceTimersByTimeAsync(CLOCK_WAIT_MS);
+    expect(notices.slice(before)).toEqual([]);
+    vi.useRealTimers();
+    expect(await cache.lookup(A)).toBeNull();
   });
 
   describe("streaming the download where the browser can", () => {

@@ -64,6 +64,20 @@ export interface WebAudioPlayerOptions {
   readonly objectUrls?: { create(blob: Blob): string; revoke(url: string): void };
   /** Media Source Extensions, to play a download from its first bytes; none plays each track once it is whole. */
   readonly mediaSources?: MediaSources | null;
+  /** Runs `callback` at the next frame and returns what cancels it: the browser's animation frames by default. */
+  readonly nextFrame?: (callback: () => void) => () => void;
+}
+
+/** How long a start waits for the element's clock to move before it is told anyway (a hidden page has no frames). */
+export const CLOCK_WAIT_MS = 250;
+
+function animationFrames(callback: () => void): () => void {
+  if (typeof requestAnimationFrame !== "function") {
+    const timer = setTimeout(callback, 16);
+    return () => clearTimeout(timer);
+  }
+  const frame = requestAnimationFrame(callback);
+  return () => cancelAnimationFrame(frame);
 }
 
 const MEDIA_ERR_ABORTED = 1;
@@ -110,6 +124,9 @@ export class WebAudioPlayer extends AudioPlayerBase implements AudioPlayer {
   private readonly fetchTrack: NonNullable<WebAudioPlayerOptions["fetchTrack"]>;
   private readonly objectUrls: NonNullable<WebAudioPlayerOptions["objectUrls"]>;
   private readonly mediaSources: MediaSources | null;
+  private readonly nextFrame: (callback: () => void) => () => void;
+  /** Cancels the wait for the clock of a start that has not been told yet. */
+  private clockWait: (() => void) | null = null;
 
   constructor(
     private readonly element: HTMLAudioElement,
@@ -122,6 +139,7 @@ export class WebAudioPlayer extends AudioPlayerBase implements AudioPlayer {
     this.fetchTrack = options.fetchTrack ?? fetchWholeTrack;
     this.objectUrls = options.objectUrls ?? { create: (blob) => URL.createObjectURL(blob), revoke: (url) => URL.revokeObjectURL(url) };
     this.mediaSources = options.mediaSources === undefined ? browserMediaSources() : options.mediaSources;
+    this.nextFrame = options.nextFrame ?? animationFrames;
     element.preload = "auto";
     const listeners: [string, () => void][] = [
       ["loadedmetadata", () => this.onMetadata()],
@@ -186,6 +204,7 @@ export class WebAudioPlayer extends AudioPlayerBase implements AudioPlayer {
 
   pause(): Promise<void> {
     this.playingFlag = false;
+    this.endClockWait();
     this.element.pause();
     this.emitEvent();
     return Promise.resolve();
@@ -193,6 +212,7 @@ export class WebAudioPlayer extends AudioPlayerBase implements AudioPlayer {
 
   stop(): Promise<void> {
     this.playingFlag = false;
+    this.endClockWait();
     this.element.pause();
     this.setState("idle");
     return Promise.resolve();
@@ -400,25 +420,60 @@ export class WebAudioPlayer extends AudioPlayerBase implements AudioPlayer {
     if (this.loaded()) this.setState("buffering");
   }
 
-  private onCanPlay(): void {
+  private onCanPlay(tell = true): void {
     const load = this.load;
     if (load === null || load.failed || this.element.seeking || this.element.readyState < HTMLMediaElement.HAVE_FUTURE_DATA) return;
     // While a stream still downloads, the time limit still holds for its bytes.
     if (!load.downloading) this.clearTimer(load);
-    if (this.state !== "completed") this.setState("ready");
+    if (this.state !== "completed") this.setState("ready", tell);
     if (load.settle !== null) {
       load.settle();
       load.settle = null;
     }
   }
 
-  /** The bytes have played: a caching source keeps them, or notes that its copy was played again. */
+  /**
+   * The element has started. Its listeners are told once its clock moves: then the sound is there,
+   * and the position they carry on from is the element's own. What they do in turn (the published
+   * state, the screens it redraws, keeping the bytes) comes after the sound, not in its way.
+   */
   private onPlaying(): void {
-    this.onCanPlay();
     const load = this.load;
-    if (load === null || load.played || load.failed) return;
-    load.played = true;
-    this.keepPlayed(load);
+    if (load === null || load.failed) return;
+    this.onCanPlay(false);
+    this.whenClockMoves(load, () => {
+      this.emitEvent();
+      if (load.played) return;
+      // The bytes have played: a caching source keeps them, or notes that its copy was played again.
+      load.played = true;
+      this.keepPlayed(load);
+    });
+  }
+
+  /** Runs `tell` once the element's clock has moved on from now, or after `CLOCK_WAIT_MS` at the latest. */
+  private whenClockMoves(load: Load, tell: () => void): void {
+    this.endClockWait();
+    const from = this.element.currentTime;
+    let cancelFrame: () => void = () => undefined;
+    const done = (): void => {
+      this.endClockWait();
+      if (this.load === load && !load.failed && !this.disposed) tell();
+    };
+    const look = (): void => {
+      if (this.element.currentTime !== from) done();
+      else cancelFrame = this.nextFrame(look);
+    };
+    const latest = setTimeout(done, CLOCK_WAIT_MS);
+    cancelFrame = this.nextFrame(look);
+    this.clockWait = () => {
+      clearTimeout(latest);
+      cancelFrame();
+    };
+  }
+
+  private endClockWait(): void {
+    this.clockWait?.();
+    this.clockWait = null;
   }
 
   /** Once the bytes have played and are whole (a stream may play first), once per load. */
@@ -493,6 +548,7 @@ export class WebAudioPlayer extends AudioPlayerBase implements AudioPlayer {
 
   /** Settles and abandons the load under way: its download stops and its timer with it. */
   private endLoad(): void {
+    this.endClockWait();
     const load = this.load;
     if (load === null) return;
     this.clearTimer(load);
