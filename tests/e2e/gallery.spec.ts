@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { openGallery, pastInterstitial } from "./journeys";
+import { openGallery, openSecondDashboard, pastInterstitial } from "./journeys";
 
 // The demo settings' content: the first gallery's title names its dashboard tile and its grid.
 const demoContent = JSON.parse(
@@ -97,6 +97,70 @@ test("a refresh while offline keeps the grid, and coming back online brings no s
   // no reconnect watch starts: the restored-network bar appears only after a refresh that failed.
   await expect(grid.getByRole("button")).toHaveCount(23);
   await expect(page.getByText("Network connection restored")).toHaveCount(0);
+});
+
+interface TileTransition {
+  tile: number;
+  what: string;
+  property: string;
+  duration: unknown;
+  easing: unknown;
+}
+
+// Notes every transition that starts on a grid tile's picture or its progress indicator.
+function recordTileTransitions(): void {
+  const transitions: TileTransition[] = [];
+  Object.assign(window, { transitions });
+  document.addEventListener(
+    "transitionrun",
+    (event) => {
+      const target = event.target as Element;
+      const cell = target.closest('[role="listitem"]');
+      const what = target.hasAttribute("data-picture-spinner") ? "indicator" : target.tagName === "IMG" ? "picture" : null;
+      if (cell === null || what === null) return;
+      const transition = target.getAnimations().find((animation) => (animation as CSSTransition).transitionProperty === event.propertyName);
+      const timing = transition?.effect?.getTiming();
+      const tile = [...(cell.parentElement?.children ?? [])].indexOf(cell);
+      transitions.push({ tile, what, property: event.propertyName, duration: timing?.duration, easing: timing?.easing });
+    },
+    true,
+  );
+}
+
+test("a tile's picture fades in over its progress indicator, which leaves the drawing once faded", async ({ page }) => {
+  await page.addInitScript(recordTileTransitions);
+  await openSecondDashboard(page);
+  // The first picture the grid asks for is held back until the test lets it through.
+  let release = (): void => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  let heldUrl: string | null = null;
+  await page.route("**/downloaded_assets/**", async (route) => {
+    if (heldUrl === null) {
+      heldUrl = route.request().url();
+      await held;
+    }
+    await route.continue();
+  });
+  await page.getByRole("button", { name: galleryTitle, exact: true }).click();
+  const grid = page.getByRole("list", { name: galleryTitle });
+  await pastInterstitial(page, grid);
+  await expect.poll(() => heldUrl).not.toBeNull();
+  const index = await grid.evaluate((list, url) => [...list.querySelectorAll("img")].findIndex((image) => image.src === url), heldUrl);
+  expect(index).toBeGreaterThanOrEqual(0);
+  const indicator = grid.getByRole("listitem").nth(index).getByRole("progressbar", { name: "Loading picture" });
+  await expect(indicator).toBeVisible();
+
+  release();
+  await expect(indicator).toBeHidden();
+  const seen = await page.evaluate((tile) => (window as unknown as { transitions: TileTransition[] }).transitions.filter((entry) => entry.tile === tile), index);
+  expect(seen.map(({ what, property, duration, easing }) => ({ what, property, duration, easing }))).toEqual(
+    expect.arrayContaining([
+      { what: "indicator", property: "opacity", duration: 1000, easing: "ease-out" },
+      // The indicator stays drawn through its fade and only then leaves the drawing.
+      { what: "indicator", property: "display", duration: 1000, easing: expect.anything() },
+      { what: "picture", property: "opacity", duration: 500, easing: "ease-in" },
+    ]),
+  );
 });
 
 /** Opens picture `index` of the first gallery; resolves to the viewer's title. */

@@ -9,16 +9,15 @@ describe("FadingImage", () => {
   const picture = () => document.querySelector("img") as HTMLImageElement;
   const spinner = () => screen.queryByRole("progressbar", { name: "Loading picture" });
 
-  it("keeps its progress indicator while loading and through the fade, then removes it", () => {
+  // The fades themselves run in the browser's style sheet (the gallery's browser test follows them);
+  // here the test sees where they end, since jsdom applies no transitions.
+  it("keeps its progress indicator while loading, and leaves it for the picture once loaded", () => {
     render(<FadingImage src="/a.png" alt="A" />);
     expect(spinner()).toBeInTheDocument();
     act(() => void vi.advanceTimersByTime(5 * SPINNER_FADE_MS));
     expect(spinner()).toBeInTheDocument();
 
     fireEvent.load(picture());
-    act(() => void vi.advanceTimersByTime(SPINNER_FADE_MS - 1));
-    expect(spinner()).toBeInTheDocument();
-    act(() => void vi.advanceTimersByTime(1));
     expect(spinner()).not.toBeInTheDocument();
     expect(picture()).toBeInTheDocument();
   });

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from "react";
+import { useState, type ReactNode } from "react";
 import Box from "@mui/material/Box";
 import { ProgressIndicator } from "../../core/shell/ProgressIndicator";
 import { MaterialIcon } from "../../core/shell/MaterialIcon";
@@ -8,6 +8,29 @@ import { galleryIcons } from "./galleryIcons";
 
 /** How long the progress indicator takes to fade out over a loaded picture. */
 export const SPINNER_FADE_MS = 1000;
+/** How long a loaded picture takes to fade in. */
+export const PICTURE_FADE_MS = 500;
+
+// The fades are the style sheet's alone: a picture that arrives changes one attribute, and no timer,
+// render or unmount follows when its indicator has faded. An indicator spins for as long as it is
+// drawn, so at the end of its fade it leaves the drawing (`display` after the fade, where the browser
+// can delay it; at once where it cannot), instead of restyling a grid of loaded tiles every frame.
+const fadingStyles = {
+  position: "absolute",
+  inset: 0,
+  "& > [data-picture-spinner]": {
+    position: "absolute",
+    inset: 0,
+    display: "flex",
+    alignItems: "center",
+    justifyContent: "center",
+    pointerEvents: "none",
+    transition: `opacity ${SPINNER_FADE_MS}ms ease-out, display ${SPINNER_FADE_MS}ms allow-discrete`,
+  },
+  '&[data-status="ready"] > [data-picture-spinner]': { opacity: 0, display: "none" },
+  "& > img": { ...coverPicture, opacity: 0, transition: `opacity ${PICTURE_FADE_MS}ms ease-in` },
+  '&[data-status="ready"] > img': { opacity: 1 },
+} as const;
 
 /**
  * A picture that fades in over its progress indicator once loaded and shows the error icon when it
@@ -22,16 +45,8 @@ export function FadingImage(props: {
   const { src, alt, onPictureElement } = props;
   const theme = useTheme();
   const [status, setStatus] = useState<"loading" | "ready" | "failed">("loading");
-  // The indicator spins for as long as it is in the page, even when faded out; a grid of loaded
-  // pictures would keep restyling every frame under the viewer. It leaves once its fade is over.
-  const [spinnerFaded, setSpinnerFaded] = useState(false);
-  useEffect(() => {
-    if (status !== "ready") return;
-    const timer = setTimeout(() => setSpinnerFaded(true), SPINNER_FADE_MS);
-    return () => clearTimeout(timer);
-  }, [status]);
   return (
-    <Box sx={{ position: "absolute", inset: 0 }}>
+    <Box data-status={status} sx={fadingStyles}>
       {status === "failed" ? (
         <Box
           role="img"
@@ -42,24 +57,10 @@ export function FadingImage(props: {
         </Box>
       ) : (
         <>
-          {!spinnerFaded && (
-            <Box
-              sx={{
-                position: "absolute",
-                inset: 0,
-                display: "flex",
-                alignItems: "center",
-                justifyContent: "center",
-                opacity: status === "ready" ? 0 : 1,
-                transition: `opacity ${SPINNER_FADE_MS}ms ease-out`,
-                pointerEvents: "none",
-              }}
-            >
-              <ProgressIndicator label="Loading picture" />
-            </Box>
-          )}
-          <Box
-            component="img"
+          <div data-picture-spinner="">
+            <ProgressIndicator label="Loading picture" />
+          </div>
+          <img
             ref={onPictureElement}
             src={src}
             alt={alt}
@@ -68,11 +69,6 @@ export function FadingImage(props: {
             draggable={false}
             onLoad={() => setStatus("ready")}
             onError={() => setStatus("failed")}
-            sx={{
-              ...coverPicture,
-              opacity: status === "ready" ? 1 : 0,
-              transition: "opacity 500ms ease-in",
-            }}
           />
         </>
       )}
