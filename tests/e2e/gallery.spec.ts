@@ -381,6 +381,27 @@ test("a crop editor whose code cannot be fetched says so, keeps the viewer, and 
   expect(errorEvents).toEqual([]);
 });
 
+test("a viewer whose code cannot be fetched shows the screen's load failure, and Try again opens it", async ({ page }) => {
+  const pageErrors: string[] = [];
+  page.on("pageerror", (error) => pageErrors.push(error.message));
+  let refuse = true;
+  await page.route(/\/assets\/PictureViewerScreen-[^/]*\.js$/, (route) => (refuse ? route.abort("internetdisconnected") : route.continue()));
+  const grid = await openGallery(page, galleryTitle);
+  await grid.getByRole("button").nth(2).click();
+  const alert = page.getByRole("alert");
+  await pastInterstitial(page, alert);
+  await expect(alert.getByRole("heading", { name: "Network error" })).toBeVisible();
+  await expect(grid).toBeHidden();
+
+  refuse = false;
+  await alert.getByRole("button", { name: "Try again" }).click();
+  await expect(page.getByRole("heading", { level: 1 })).toHaveText("Untitled-31");
+  await expect(page.getByRole("button", { name: "Zoom" })).toBeVisible();
+  await page.goBack();
+  await expect(grid).toBeVisible();
+  expect(pageErrors).toEqual([]);
+});
+
 // Notes, for each view transition, which pictures carry the flight's name in the old view and in the new.
 function recordFlights(): void {
   const flights: Array<{ old: string[]; new: string[] }> = [];

@@ -21,9 +21,9 @@ import {
   type GalleryState,
 } from "../state/GalleryState";
 import { GalleryTile } from "./GalleryTile";
-import { loadPictureViewer } from "./loadPictureViewer";
 import { FLIGHT_NAME, PictureFlight } from "./PictureFlight";
 import { PictureFlightContext } from "./PictureFlightContext";
+import { PictureViewerCode, PictureViewerCodeContext } from "./PictureViewerCode";
 import { PullToRefresh } from "./PullToRefresh";
 import { useSnackBarHost } from "../../core/shell/SnackBarHost";
 import { shouldPaginate } from "./shouldPaginate";
@@ -60,10 +60,11 @@ export function GalleryBody(props: { cubit: GalleryCubit; module: GalleryModuleC
   const snackBars = useSnackBarHost();
   const { viewTransitions } = usePlatform();
   const [flight] = useState(() => new PictureFlight(viewTransitions));
+  const [viewerCode] = useState(() => new PictureViewerCode());
   useEffect(() => {
     // A viewer chunk that does not arrive now is fetched again on the tap.
-    loadPictureViewer().catch(() => undefined);
-  }, []);
+    viewerCode.fetch().catch(() => undefined);
+  }, [viewerCode]);
 
   useHolderListener(cubit, (next: GalleryState) => {
     if (next instanceof GalleryRefreshing) {
@@ -143,8 +144,10 @@ export function GalleryBody(props: { cubit: GalleryCubit; module: GalleryModuleC
   }
   return (
     <PictureFlightContext value={flight}>
-      <GlobalStyles styles={flightStyles} />
-      {body}
+      <PictureViewerCodeContext value={viewerCode}>
+        <GlobalStyles styles={flightStyles} />
+        {body}
+      </PictureViewerCodeContext>
     </PictureFlightContext>
   );
 }

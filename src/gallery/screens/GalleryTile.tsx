@@ -1,14 +1,15 @@
-import { useCallback, useContext, type ReactNode } from "react";
+import { useCallback, useContext, useState, type ReactNode } from "react";
 import ButtonBase from "@mui/material/ButtonBase";
 import type { GalleryModuleConfig } from "../../core/config/GalleryModuleConfig";
 import type { GridTileStyle } from "../../core/config/GridTileStyle";
 import { NavigationGate } from "../../core/navigation/NavigationGate";
-import { useNavigator } from "../../core/navigation/NavigatorContext";
+import { ChunkScreen, loadChunk, type ModuleScreen } from "../../core/navigation/ChunkScreen";
+import { useNavigator, usePageId } from "../../core/navigation/NavigatorContext";
 import { usePlatform } from "../../platform/PlatformContext";
 import type { Pictures } from "../state/GalleryState";
 import { FadingImage } from "./FadingImage";
-import { loadPictureViewer } from "./loadPictureViewer";
 import { PictureFlightContext } from "./PictureFlightContext";
+import { PictureViewerCode, PictureViewerCodeContext, type PictureViewerScreenView } from "./PictureViewerCode";
 
 /** One square cell of the gallery grid; a tap opens the viewer on this picture through the gate. */
 export function GalleryTile(props: {
@@ -19,8 +20,13 @@ export function GalleryTile(props: {
 }): ReactNode {
   const { pictures, index, module } = props;
   const navigator = useNavigator();
-  const { assets } = usePlatform();
+  const pageId = usePageId();
+  const { assets, release } = usePlatform();
   const flight = useContext(PictureFlightContext);
+  const gridCode = useContext(PictureViewerCodeContext);
+  // A tile outside a grid fetches the viewer's code for itself.
+  const [ownCode] = useState(() => new PictureViewerCode());
+  const code = gridCode ?? ownCode;
   const tag = String(index);
   const registerPicture = useCallback((element: HTMLImageElement | null) => flight?.setTile(tag, element), [flight, tag]);
   const picture = pictures[index];
@@ -28,18 +34,41 @@ export function GalleryTile(props: {
 
   const openViewer = (): void => {
     void NavigationGate.instance.open(module, () => {
-      // The viewer's chunk is fetched when the grid shows; it is awaited here only on a tap that
-      // comes before it has arrived, and the grid stays on screen until the viewer can be drawn.
-      void loadPictureViewer().then(({ PictureViewerScreen }) => {
+      // A viewer opens only over the grid's own page: a second tap that comes before the first
+      // viewer shows (the flight captures the grid first) opens no second one.
+      if (navigator.top?.id !== pageId) return;
+      const show = (Screen: PictureViewerScreenView): void => {
         const page = (
           <PictureFlightContext value={flight}>
-            <PictureViewerScreen initialIndex={index} pictures={pictures} module={module} />
+            <Screen initialIndex={index} pictures={pictures} module={module} />
           </PictureFlightContext>
         );
         const push = (): void => navigator.pushPage(page);
         if (flight === null) push();
         else flight.open(navigator, tag, push);
-      });
+      };
+      const loaded = code.loaded;
+      if (loaded !== null) {
+        show(loaded);
+        return;
+      }
+      // The code is fetched when the grid shows; a tap before it has arrived waits for it with the
+      // grid on screen, and of two such taps only the first opens the viewer (the second finds the
+      // grid covered). Code that cannot be fetched shows what a screen shows then: the app reloads
+      // onto a new release, or else the page's load failure, whose "Try again" fetches it again.
+      loadChunk(() => code.fetch(), release).then(
+        ({ default: Screen }) => {
+          if (navigator.top?.id === pageId) show(Screen);
+        },
+        () => {
+          if (navigator.top?.id !== pageId) return;
+          const viewer = (Screen: PictureViewerScreenView): ModuleScreen<GalleryModuleConfig> =>
+            function OpenedViewer(shown: { module: GalleryModuleConfig }): ReactNode {
+              return <Screen initialIndex={index} pictures={pictures} module={shown.module} />;
+            };
+          navigator.pushPage(<ChunkScreen<GalleryModuleConfig> module={module} load={() => code.fetch().then(viewer)} />);
+        },
+      );
     });
   };
 

@@ -16,6 +16,11 @@ declare module "yet-another-react-lightbox" {
 
 /** The class that marks the picture of page `index`, so this viewer finds its own pictures. */
 const pageClass = (index: number): string => `photo-page-${index}`;
+/** The picture shown alone until the carousel is drawn. */
+const firstPictureClass = "photo-page-first";
+/** The carousel's picture, and its mark while it is not yet drawn. */
+const carouselPictureClass = "yarl__slide_image";
+const carouselLoadingClass = "yarl__slide_image_loading";
 
 export interface PhotoPage {
   readonly src: string;
@@ -62,35 +67,62 @@ export function PhotoPager(props: {
   // carousel keeps its swipe to itself. A zoomed picture pans instead, and the first and last page
   // do not move past their edge.
   const drag = useRef<{ pointerId: number; startX: number; offset: number } | null>(null);
-  const shownIndex = useRef(index);
-  useEffect(() => {
-    shownIndex.current = index;
-  }, [index]);
   useEffect(() => {
     pageController.attach(() => {
       const element = wrapper.current;
       const gesture = drag.current;
       if (!element || gesture === null || (zoom.current?.zoom ?? 1) > 1 + 1e-3) return null;
-      const atFirst = shownIndex.current <= 0;
-      const atLast = shownIndex.current >= pages.length - 1;
+      const atFirst = pageController.restingPage <= 0;
+      const atLast = pageController.restingPage >= pages.length - 1;
       const offset = (gesture.offset > 0 && atFirst) || (gesture.offset < 0 && atLast) ? 0 : gesture.offset;
       return { offset, pageExtent: element.clientWidth * pageController.viewportFraction };
     });
     return () => pageController.attach(null);
   }, [pageController, pages.length]);
 
-  // The flight finds the picture of the page at rest.
+  // Opened with a flight, the pager first shows the page's picture alone, which is quick to draw, so
+  // the picture lands at once; the carousel, slow to build on a slow phone, is made once the flight
+  // has landed, under that picture, which stays over it until the carousel's own is drawn.
+  const [carousel, setCarousel] = useState(flight === null);
+  const [firstPicture, setFirstPicture] = useState(flight !== null);
+  useEffect(() => {
+    if (flight === null) return;
+    return flight.afterLanding(() => startTransition(() => setCarousel(true)));
+  }, [flight]);
+  useEffect(() => {
+    const element = wrapper.current;
+    if (!carousel || !firstPicture || element === null) return;
+    // The carousel marks its picture as loading until the picture has been decoded.
+    const drawn = (): boolean =>
+      element.querySelector(`img.${carouselPictureClass}.${pageClass(index)}:not(.${carouselLoadingClass})`) !== null;
+    if (drawn()) {
+      setFirstPicture(false);
+      return;
+    }
+    const observer = new MutationObserver(() => {
+      if (drawn()) setFirstPicture(false);
+    });
+    observer.observe(element, { subtree: true, childList: true, attributes: true, attributeFilter: ["class"] });
+    return () => observer.disconnect();
+  }, [carousel, firstPicture, index]);
+
+  // The flight finds the picture of the page at rest, the first picture while it stands.
   useEffect(() => {
     const page = pages[index];
     if (flight === null || page === undefined) return;
-    flight.setPage({ tag: page.heroTag, find: () => wrapper.current?.querySelector<HTMLImageElement>(`img.${pageClass(index)}`) ?? null });
+    const find = (): HTMLImageElement | null =>
+      wrapper.current?.querySelector<HTMLImageElement>(`img.${firstPictureClass}`) ??
+      wrapper.current?.querySelector<HTMLImageElement>(`img.${pageClass(index)}`) ??
+      null;
+    flight.setPage({ tag: page.heroTag, find });
     return () => flight.setPage(null);
   }, [flight, pages, index]);
 
-  // Measures the shown picture once it has loaded, to know where covering lies.
+  // Measures the shown picture once it has loaded, to know where covering lies; only the carousel
+  // zooms, and measuring earlier would lay out the page while the viewer is being drawn.
   useEffect(() => {
     const element = wrapper.current;
-    if (!element) return;
+    if (!element || !carousel) return;
     const measure = (): void => {
       const image = element.querySelector<HTMLImageElement>(`img.${pageClass(index)}`);
       if (!image || image.naturalWidth === 0) return;
@@ -104,7 +136,7 @@ export function PhotoPager(props: {
     measure();
     element.addEventListener("load", measure, true);
     return () => element.removeEventListener("load", measure, true);
-  }, [index]);
+  }, [index, carousel]);
 
   // Scale states set from outside (the zoom button, a double tap) become zoom levels. A pager made
   // again (after the crop mode, for one) draws its picture contained, whatever zoom the shared
@@ -142,6 +174,8 @@ export function PhotoPager(props: {
   // of that press could report a new zoom.
   const scaleAtPress = useRef<ScaleState>("initial");
   const onPointerDown = (event: PointerEvent): void => {
+    // A finger on the carousel moves its own picture: the first picture gives way to it.
+    if (carousel) setFirstPicture(false);
     down.current = event.isPrimary ? { x: event.clientX, y: event.clientY } : null;
     scaleAtPress.current = scaleStateController.scaleState;
     fingers.current.set(event.pointerId, { x: event.clientX, y: event.clientY });
@@ -245,6 +279,7 @@ export function PhotoPager(props: {
     [slides, background, maxPixelRatio, pageController, scaleStateController],
   );
 
+  const first = pages[index];
   return (
     <div
       ref={wrapper}
@@ -256,7 +291,20 @@ export function PhotoPager(props: {
       onPointerUpCapture={onPointerUp}
       onPointerCancelCapture={onPointerEnd}
     >
-      {lightbox}
+      {carousel && lightbox}
+      {firstPicture && first !== undefined && (
+        <div className="yarl__fullsize yarl__flex_center" style={{ position: "absolute", inset: 0, pointerEvents: "none" }}>
+          {/* Laid out as the carousel lays out its picture: contained, never larger than its own size. */}
+          <img
+            className={`${firstPictureClass} ${pageClass(index)}`}
+            src={first.src}
+            alt={first.alt}
+            draggable={false}
+            onError={() => setFirstPicture(false)}
+            style={{ maxWidth: "100%", maxHeight: "100%", objectFit: "contain" }}
+          />
+        </div>
+      )}
     </div>
   );
 }

@@ -74,4 +74,35 @@ describe("PictureFlight", () => {
     expect(navigator.pages).toHaveLength(1);
     expect(captures).toEqual([]);
   });
+
+  it("holds work meant for after the landing until the flight has landed, and runs it in a later task when none flies", async () => {
+    let land = (): void => {};
+    const transitions = {
+      supported: true,
+      run: async (change: () => void | Promise<void>) => {
+        await change();
+        await new Promise<void>((resolve) => (land = resolve));
+      },
+    };
+    const flight = new PictureFlight(transitions);
+    flight.setTile("0", document.createElement("div"));
+    const navigator = new AppNavigator(new Map([["/g", () => null]]), new FakeBrowserHistory());
+    navigator.start("/g");
+    const ran: string[] = [];
+    flight.open(navigator, "0", () => navigator.pushPage("viewer"));
+    flight.afterLanding(() => ran.push("after the flight"));
+    await settle();
+    expect(ran).toEqual([]);
+    land();
+    await settle();
+    await settle();
+    expect(ran).toEqual(["after the flight"]);
+
+    const cancel = flight.afterLanding(() => ran.push("cancelled"));
+    flight.afterLanding(() => ran.push("no flight"));
+    cancel();
+    expect(ran).toEqual(["after the flight"]);
+    await settle();
+    expect(ran).toEqual(["after the flight", "no flight"]);
+  });
 });

@@ -23,6 +23,8 @@ type PictureFinder = () => HTMLElement | null;
 export class PictureFlight {
   private readonly tiles = new Map<string, HTMLElement>();
   private page: { readonly tag: string; readonly find: PictureFinder } | null = null;
+  // The flight under way, if any; it settles once its animation has ended or failed.
+  private flying: Promise<void> | null = null;
 
   constructor(private readonly transitions: ViewTransitions) {}
 
@@ -67,6 +69,26 @@ export class PictureFlight {
     push();
   }
 
+  /**
+   * Runs `callback` in a later task once no flight is under way, so heavy work does not stall the
+   * picture in the air; returns the step that cancels it.
+   */
+  afterLanding(callback: () => void): () => void {
+    let live = true;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const later = (): void => {
+      timer = setTimeout(() => {
+        if (live) callback();
+      }, 0);
+    };
+    if (this.flying === null) later();
+    else void this.flying.then(later);
+    return () => {
+      live = false;
+      clearTimeout(timer);
+    };
+  }
+
   private fly(from: PictureFinder, show: () => void, to: PictureFinder): void {
     const start = from();
     if (start === null) {
@@ -75,7 +97,7 @@ export class PictureFlight {
     }
     start.style.viewTransitionName = FLIGHT_NAME;
     let end: HTMLElement | null = null;
-    void this.transitions
+    const flight = this.transitions
       .run(async () => {
         start.style.viewTransitionName = "";
         // The view transition has captured the old view; the new one must be in the page before
@@ -90,12 +112,18 @@ export class PictureFlight {
         if (end !== null) end.style.viewTransitionName = "";
       })
       // The page is shown whether or not the flight could be drawn; a failed step is only logged.
-      .catch((error: unknown) => debugPrint(String(error)));
+      .catch((error: unknown) => debugPrint(String(error)))
+      .finally(() => {
+        if (this.flying === flight) this.flying = null;
+      });
+    this.flying = flight;
   }
 }
 
 function decoded(element: HTMLElement): Promise<void> {
-  if (!(element instanceof HTMLImageElement)) return Promise.resolve();
+  // A picture already in memory (the tile's own, here drawn larger) is drawn in the first frame; only
+  // one still on its way is waited for.
+  if (!(element instanceof HTMLImageElement) || (element.complete && element.naturalWidth > 0)) return Promise.resolve();
   return Promise.race([
     element.decode().catch(() => undefined),
     new Promise<void>((resolve) => setTimeout(resolve, pictureWaitMs)),

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useContext, useEffect, useMemo, useState, type ReactNode } from "react";
+import { lazy, startTransition, Suspense, useContext, useEffect, useMemo, useState, type ReactNode } from "react";
 import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
 import Fab from "@mui/material/Fab";
@@ -80,6 +80,15 @@ function PictureViewerBody(props: {
   const [controlsVisible, setControlsVisible] = useState(true);
   const [scaleStateController] = useState(() => new ScaleStateController());
   const [locationRequest, setLocationRequest] = useState<((location: WallpaperLocation | null) => void) | null>(null);
+
+  // Opened with a flight, the first view is the picture and the app bar, quick to draw, so the
+  // picture lands at once; the floating buttons (and the dialog they may open) follow in a task of
+  // their own once it has landed.
+  const [chrome, setChrome] = useState(flight === null);
+  useEffect(() => {
+    if (flight === null) return;
+    return flight.afterLanding(() => startTransition(() => setChrome(true)));
+  }, [flight]);
 
   useEffect(() => {
     const subscription = scaleStateController.stream.subscribe((state) => {
@@ -188,7 +197,7 @@ function PictureViewerBody(props: {
           </Toolbar>
         </AppBar>
       )}
-      {controlsVisible && (
+      {controlsVisible && chrome && (
         <Box
           sx={{
             position: "absolute",
@@ -219,7 +228,7 @@ function PictureViewerBody(props: {
           {!deviceInfo.isIOS && current !== undefined && <SetWallpaperButton image={current.image} />}
         </Box>
       )}
-      {dialog}
+      {chrome && dialog}
     </Box>
   );
 }
