@@ -1,3 +1,7 @@
+import IconButton from "@mui/material/IconButton";
+import { ThemeProvider } from "@mui/material/styles";
+import { fireEvent, render, screen } from "@testing-library/react";
+import { createElement, Profiler } from "react";
 import { FakeAdsSdk } from "../../platform/ads/FakeAdsSdk";
 import { estimateBrightness } from "./ColorScheme";
 import { GeneratedConfig } from "./GeneratedConfig";
@@ -61,5 +65,22 @@ describe("generated themes", () => {
       color: 0x00ffffff,
     });
     expect(app.appBarTheme?.titleTextStyle).toMatchObject({ fontFamily: "Lato", fontSize: 20, fontWeight: 700, color: 0xffffffff });
+  });
+});
+
+describe("the app theme's buttons", () => {
+  it("draw nothing anew when pressed by touch or mouse: no ripple is mounted", () => {
+    const theme = new GeneratedConfig(new FakeAdsSdk()).appTheme;
+    let commits = 0;
+    const button = createElement(IconButton, { "aria-label": "Play" }, "▶");
+    render(createElement(ThemeProvider, { theme }, createElement(Profiler, { id: "button", onRender: () => commits++ }, button)));
+    const pressed = screen.getByRole("button", { name: "Play" });
+    const before = commits;
+    fireEvent.touchStart(pressed);
+    fireEvent.touchEnd(pressed);
+    fireEvent.mouseDown(pressed);
+    fireEvent.mouseUp(pressed);
+    fireEvent.click(pressed);
+    expect(commits - before).toBe(0);
   });
 });

@@ -104,9 +104,10 @@ function themeOptions(extras: AppThemeExtras, appBar: AppBarTheme | null): Theme
     // 64 from 600 px wide and shrinks it to 48 in landscape.
     mixins: { toolbar: { minHeight: 56 } },
     components: {
-      // Taps give no ink ripple; a keyboard focus still shows, as an outline.
+      // Taps give no ink ripple; a keyboard focus still shows, as an outline. Without the touch switch
+      // too, a button's first press still mounts the ripple it never shows: a render in the tap's way.
       MuiButtonBase: {
-        defaultProps: { disableRipple: true },
+        defaultProps: { disableRipple: true, disableTouchRipple: true },
         styleOverrides: { root: { "&.Mui-focusVisible": { outline: `2px solid ${cssColor(scheme.secondary)}`, outlineOffset: -2 } } },
       },
       // A dark theme here draws panels in the colour they are given: no white overlay that grows with elevation.
