@@ -1,4 +1,4 @@
-import { useCallback, useState, useSyncExternalStore, type ReactNode } from "react";
+import { useCallback, useRef, useState, useSyncExternalStore, type ReactNode } from "react";
 import Box from "@mui/material/Box";
 import { keyframes } from "@emotion/react";
 import type { AppNavigator, NavigatorPage } from "./AppNavigator";
@@ -16,12 +16,26 @@ const enter = keyframes`
  */
 export function NavigatorView(props: { navigator: AppNavigator }): ReactNode {
   const { navigator } = props;
-  const subscribe = useCallback((onChange: () => void) => navigator.subscribe(onChange), [navigator]);
-  const pages = useSyncExternalStore(
-    subscribe,
-    () => navigator.pages,
-    () => navigator.pages,
+  // The pages as the navigator last showed them. Under a page transition the stack changes at once
+  // and is shown later (once the old view has been captured); a render for another reason in between
+  // (or a pop before the push is shown) must not draw a stack that the transition has not shown.
+  const shown = useRef(navigator.pages);
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      const unsubscribe = navigator.subscribe(() => {
+        shown.current = navigator.pages;
+        onChange();
+      });
+      if (shown.current !== navigator.pages) {
+        shown.current = navigator.pages;
+        onChange();
+      }
+      return unsubscribe;
+    },
+    [navigator],
   );
+  const snapshot = useCallback(() => shown.current, []);
+  const pages = useSyncExternalStore(subscribe, snapshot, snapshot);
   return (
     <NavigatorProvider navigator={navigator}>
       <Box sx={{ position: "fixed", inset: 0, overflow: "hidden" }}>
