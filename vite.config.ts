@@ -37,7 +37,9 @@ const offline = VitePWA({
     globPatterns: ["**/*.{js,css,html,woff2,webmanifest}", "downloaded_assets/**/*.png", "icons/*.png"],
     navigateFallback: "index.html",
     // Where the app is served beside the demo tracks, opening a track's address must reach the track.
-    navigateFallbackDenylist: [/^\/media\//, /^\/info(\?|$)/],
+    // Under a folder the shell would load nothing (its addresses are relative to it), so such an
+    // address goes to the server, which sends it to the app's root.
+    navigateFallbackDenylist: [/^\/media\//, /^\/info(\?|$)/, /^\/[^/?]+\//],
     cleanupOutdatedCaches: true,
     // A new release's worker takes over as soon as it is installed, so the next navigation or reload
     // starts the new release, also when the release in charge fails at start.

@@ -5,7 +5,8 @@
 // conditional requests with ETag and Last-Modified, byte ranges, and a file stream that is closed
 // when the client goes away. This layer only decides which file answers a request: the app's
 // policy and cache headers, `/media/*` and `/info?id=` for the tracks, the app shell for paths
-// without a file ending, and the brotli or gzip copy that the build wrote beside a file
+// without a file ending (a redirect to the root for those under a folder), and the brotli or gzip
+// copy that the build wrote beside a file
 // (scripts/precompress.mjs); nothing is compressed here. Whatever a client sends gets an answer,
 // and nothing outside the two folders is ever read, through a symlink neither.
 import { createServer } from "node:http";
@@ -173,6 +174,10 @@ function createHandler({ dist, tracks }) {
       if (posix.extname(target.path) !== "" || target.segments.some((segment) => segment.startsWith("."))) {
         return answer(res, 404, "Not found");
       }
+      // The shell names its scripts and pictures relative to itself (the build's base is "./"), so
+      // served under a folder it would load nothing and stand there dead: such a route starts at the
+      // app's root instead. The navigator keeps no page in the address, so nothing is lost.
+      if (target.segments.length > 1) return answer(res, 302, "Found", { Location: "/", "Cache-Control": "no-cache" });
       found = await fileIn(dist, ["index.html"]);
       fellBack = true;
       if (found === null) return answer(res, 404, "Not found");

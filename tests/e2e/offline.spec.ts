@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { openPlayer, toGallery } from "./journeys";
+import { openPlayer, toGallery, toSecondDashboard } from "./journeys";
 
 const demoContent = JSON.parse(
   readFileSync(new URL("../../src/core/config/demoContent.json", import.meta.url), "utf8"),
@@ -59,6 +59,27 @@ test.describe("offline start", () => {
       expect(response?.headers()["content-type"], address).toBe("audio/mpeg");
     }
   });
+});
+
+test("an address typed under a folder, with or without the worker in charge, opens a working app", async ({ browser }) => {
+  for (const serviceWorkers of ["block", "allow"] as const) {
+    const context = await browser.newContext({ serviceWorkers });
+    const page = await context.newPage();
+    if (serviceWorkers === "allow") {
+      await page.goto("./");
+      await page.evaluate(async () => {
+        await navigator.serviceWorker.ready;
+      });
+      await page.reload();
+    }
+    for (const address of ["./some/deep/route", "./audio/"]) {
+      await page.goto(address);
+      // The drawn first screen stands before any script runs; only a tap that leads on shows the app works.
+      await toSecondDashboard(page);
+      expect(new URL(page.url()).pathname, `${address} with the worker ${serviceWorkers}ed`).toBe("/");
+    }
+    await context.close();
+  }
 });
 
 test("the app is sent with a content security policy that allows only its own scripts", async ({ request }) => {

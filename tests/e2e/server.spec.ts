@@ -151,7 +151,7 @@ test("generated targets made of traversal pieces never reach outside and never s
   await fc.assert(
     fc.asyncProperty(targets, async (target) => {
       const response = await get(target);
-      expect([200, 400, 404], target).toContain(response.status);
+      expect([200, 302, 400, 404], target).toContain(response.status);
       expect(response.body.toString("latin1"), target).not.toContain(secret);
     }),
     { numRuns: 300 },
@@ -207,7 +207,7 @@ test("the build's compressed copies go to clients that take them, and only hashe
     { target: "/assets/notes.js", acceptEncoding: "br", encoding: "br", cache: "no-cache" },
     { target: "/stale.js", acceptEncoding: "br, gzip", encoding: undefined, cache: "no-cache", vary: "none" },
     { target: "/", acceptEncoding: "br", encoding: "br", cache: "no-cache" },
-    { target: "/x/assets/y", acceptEncoding: "gzip", encoding: "gzip", cache: "no-cache" },
+    { target: "/x-assets-y", acceptEncoding: "gzip", encoding: "gzip", cache: "no-cache" },
     { target: "/media/big.mp3", acceptEncoding: "br", encoding: undefined, cache: "no-cache", vary: "none" },
   ];
   for (const { target, acceptEncoding, encoding, cache, vary } of cases) {
@@ -225,9 +225,14 @@ test("the build's compressed copies go to clients that take them, and only hashe
   }
 });
 
-test("app routes get the shell, missing files do not, and a known version is not sent again", async () => {
+test("app routes get the shell, routes under a folder go to the root, missing files do not, and a known version is not sent again", async () => {
   for (const [target, status] of [
-    ["/some/route", 200],
+    ["/some-route", 200],
+    ["/some-route?x=%2F", 200],
+    // The shell's addresses are relative to it: under a folder it would load nothing.
+    ["/some/route", 302],
+    ["/some/", 302],
+    ["/assets/", 302],
     ["/assets/missing-AbCd12_-.js", 404],
     ["/missing.png", 404],
     ["/index.html/", 404],
@@ -238,6 +243,7 @@ test("app routes get the shell, missing files do not, and a known version is not
       expect(response.body.toString()).toBe(shell);
       expect(response.headers.get("content-security-policy")).toContain("script-src 'self'");
     }
+    if (status === 302) expect(response.headers.get("location"), target).toBe("/");
   }
   const first = await get("/", { "Accept-Encoding": "br" });
   const etag = first.headers.get("etag") ?? "";
