@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { Subject } from "rxjs";
 import { MediaItem } from "../../platform/mediaSession/MediaItem";
 import { NowPlayingTitle } from "./NowPlayingTitle";
 import { PlaybackPosition } from "./PlaybackPosition";
@@ -8,6 +9,8 @@ import { renderWithHosts } from "./testing/renderWithHosts";
 
 const slider = () => screen.getByRole("slider", { name: "Playback position" });
 const labels = () => [screen.getByLabelText("Elapsed time").textContent, screen.getByLabelText("Remaining time").textContent];
+/** Where the thumb and the bar stand, as a fraction of the slider. */
+const placed = () => Number((slider().closest(".MuiSlider-root") as HTMLElement).style.getPropertyValue("--seek-fraction"));
 
 describe("PlaybackPosition", () => {
   it.each([
@@ -23,6 +26,26 @@ describe("PlaybackPosition", () => {
     });
     expect(slider()).toHaveAttribute("aria-valuenow", value);
     expect(labels()).toEqual(texts);
+  });
+
+  it("moves the thumb with every position and builds the slider and its texts again only when a text changes", () => {
+    const { service } = renderWithHosts((s) => <PlaybackPosition service={s} />);
+    act(() => service.publishItem(new MediaItem({ id: "a", album: "", title: "A", duration: 100_500 })));
+    // The remaining time turns its second at other moments than the elapsed time.
+    const steps: [number, string, string[]][] = [
+      [1_000, "1000", ["00:01", "01:39"]],
+      [1_300, "1000", ["00:01", "01:39"]],
+      [1_450, "1000", ["00:01", "01:39"]],
+      [1_600, "1600", ["00:01", "01:38"]],
+      [1_900, "1600", ["00:01", "01:38"]],
+      [2_010, "2010", ["00:02", "01:38"]],
+    ];
+    for (const [position, value, texts] of steps) {
+      act(() => service.publishState({ position }));
+      expect(placed()).toBeCloseTo(position / 100_500, 6);
+      expect(slider()).toHaveAttribute("aria-valuenow", value);
+      expect(labels()).toEqual(texts);
+    }
   });
 });
 
@@ -53,6 +76,33 @@ describe("SeekBar", () => {
     rerender(<SeekBar duration={100_000} position={40_000} onChangeEnd={() => {}} />);
     rerender(<SeekBar duration={100_000} position={0} onChangeEnd={() => {}} />);
     expect(slider()).toHaveAttribute("aria-valuenow", "0");
+  });
+
+  it("holds the thumb at a drag while positions arrive, and at the released value until the next one", () => {
+    const positions = new Subject<number>();
+    const onChangeEnd = vi.fn();
+    render(<SeekBar duration={100_000} position={1_000} onChangeEnd={onChangeEnd} positions={positions} />);
+    act(() => positions.next(1_500));
+    expect(placed()).toBeCloseTo(0.015, 6);
+    // A pointer drag on a slider 100 px wide: changes first, the end later.
+    const root = slider().closest(".MuiSlider-root") as HTMLElement;
+    vi.spyOn(root, "getBoundingClientRect").mockReturnValue(DOMRect.fromRect({ x: 0, y: 0, width: 100, height: 20 }));
+    // jsdom has no pointer capture.
+    Object.assign(root, { hasPointerCapture: () => false, releasePointerCapture: () => {} });
+    fireEvent.pointerDown(root, { clientX: 0, button: 0, pointerId: 1 });
+    act(() => positions.next(1_530));
+    expect(placed()).toBe(0);
+    fireEvent.pointerUp(document, { clientX: 0, pointerId: 1 });
+    expect(onChangeEnd).toHaveBeenLastCalledWith(0);
+    act(() => positions.next(1_560));
+    expect(placed()).toBeCloseTo(0.0156, 6);
+
+    drag(40_000);
+    expect(placed()).toBeCloseTo(0.4, 6);
+    act(() => positions.next(40_000));
+    expect(placed()).toBeCloseTo(0.4, 6);
+    act(() => positions.next(40_030));
+    expect(placed()).toBeCloseTo(0.4003, 6);
   });
 
   it("only moves the slider when nobody listens for the end", () => {

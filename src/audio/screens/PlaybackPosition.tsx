@@ -1,7 +1,8 @@
 import { useMemo, type ReactNode } from "react";
-import { combineLatest, map } from "rxjs";
+import { combineLatest, distinctUntilChanged, map } from "rxjs";
 import type { MediaItem } from "../../platform/mediaSession/MediaItem";
 import type { MediaSessionService } from "../../platform/mediaSession/MediaSessionService";
+import { durationLabel } from "./durationLabel";
 import { SeekBar } from "./SeekBar";
 import { useStream } from "../../core/state/useStream";
 
@@ -14,7 +15,20 @@ export class PositionSnapshot {
   ) {}
 }
 
-/** The seek bar of the current track; releasing it seeks. */
+/** Whether two snapshots build the same seek bar texts: the same item and the same whole seconds shown. */
+function sameTexts(a: PositionSnapshot, b: PositionSnapshot): boolean {
+  const duration = a.mediaItem?.duration ?? 0;
+  return (
+    a.mediaItem === b.mediaItem &&
+    durationLabel(a.position) === durationLabel(b.position) &&
+    durationLabel(duration - a.position) === durationLabel(duration - b.position)
+  );
+}
+
+/**
+ * The seek bar of the current track; releasing it seeks. It is built again when its texts change
+ * (about once a second while playing); the position in between moves the thumb without a build.
+ */
 export function PlaybackPosition(props: {
   service: Pick<MediaSessionService, "currentMediaItemStream" | "positionStream" | "seekTo">;
 }): ReactNode {
@@ -23,6 +37,7 @@ export function PlaybackPosition(props: {
     () =>
       combineLatest([service.currentMediaItemStream, service.positionStream]).pipe(
         map(([item, position]) => new PositionSnapshot(item, position)),
+        distinctUntilChanged(sameTexts),
       ),
     [service],
   );
@@ -33,6 +48,7 @@ export function PlaybackPosition(props: {
       duration={snapshot?.mediaItem?.duration ?? 0}
       position={snapshot?.position ?? 0}
       onChangeEnd={(position) => void service.seekTo(position)}
+      positions={service.positionStream}
     />
   );
 }

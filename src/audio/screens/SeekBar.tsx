@@ -2,14 +2,29 @@ import Box from "@mui/material/Box";
 import Slider from "@mui/material/Slider";
 import Typography from "@mui/material/Typography";
 import { useTheme } from "@mui/material/styles";
-import { useState, type ReactNode } from "react";
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import type { Observable } from "rxjs";
 import { schemeColors } from "../../core/config/schemeColors";
 import { durationLabel } from "./durationLabel";
+
+type Drag = { value: number; dragging: boolean; position: number; duration: number };
+
+/** Puts the thumb and the bar at `shownMs` of `durationMs` (the slider's styles read the fraction). */
+function place(slider: HTMLElement | null, shownMs: number, durationMs: number): void {
+  const fraction = durationMs > 0 ? Math.min(Math.max(shownMs / durationMs, 0), 1) : 0;
+  slider?.style.setProperty("--seek-fraction", String(fraction));
+}
 
 /**
  * A slider over the track's length with the elapsed and remaining time. While dragged it shows the
  * drag; after the release it keeps the released value until the next position arrives, so the thumb
  * does not jump back before the seek has been reported.
+ *
+ * `positions`, where given, moves the thumb and the bar between two builds: the player's position
+ * changes every 16 to 200 ms, and building the slider and its labels that often kept a slow phone's
+ * main thread busy. The builds then need to come only when the texts change. The thumb and the bar
+ * are placed by a fraction on the slider and moved by a transform and a clip, which the browser
+ * draws without laying the page out again.
  */
 export function SeekBar(props: {
   /** Milliseconds. */
@@ -17,10 +32,17 @@ export function SeekBar(props: {
   /** Milliseconds. */
   position: number;
   onChangeEnd: ((positionMs: number) => void) | null;
+  /** Milliseconds, as the position moves on between builds. */
+  positions?: Observable<number>;
 }): ReactNode {
+  const { positions } = props;
   const colors = schemeColors(useTheme());
+  const rtl = useTheme().direction === "rtl";
   const durationMs = Math.trunc(props.duration);
-  const [drag, setDrag] = useState<{ value: number; dragging: boolean; position: number; duration: number } | null>(null);
+  const [drag, setDrag] = useState<Drag | null>(null);
+  // Whether a finger or the keyboard is moving the thumb; the position then leaves it where it is.
+  const dragging = useRef(false);
+  const root = useRef<HTMLSpanElement | null>(null);
   // A drag that has ended is shown for this one configuration only.
   const shownDrag =
     drag !== null && (drag.dragging || (drag.position === props.position && drag.duration === props.duration))
@@ -30,16 +52,48 @@ export function SeekBar(props: {
   // replay from the start, a seek from the notification) shows the position, not the old drag.
   if (drag !== null && shownDrag === null) setDrag(null);
   const value = Math.min(shownDrag?.value ?? Math.trunc(props.position), durationMs);
+
+  useLayoutEffect(() => place(root.current, value, durationMs));
+  useEffect(() => {
+    if (positions === undefined) return;
+    const subscription = positions.subscribe((position) => {
+      if (!dragging.current) place(root.current, Math.trunc(position), durationMs);
+    });
+    return () => subscription.unsubscribe();
+  }, [positions, durationMs]);
+
+  const fraction = "var(--seek-fraction, 0)";
   return (
     // The slider's 48 high touch row, with the two time labels laid over its bottom edge.
     <Box sx={{ position: "relative", px: 2, height: 48, display: "flex", alignItems: "center" }}>
       <Slider
+        ref={root}
         aria-label="Playback position"
         sx={{
           color: colors.primary,
+          // The thumb's offset is taken from the slider's width.
+          containerType: "inline-size",
           // The toolkit drops the thumb's focus halo on touch screens; a keyboard user there still needs it.
           "& .MuiSlider-thumb.Mui-focusVisible": {
             boxShadow: `0px 0px 0px 8px color-mix(in srgb, ${colors.primary} 16%, transparent)`,
+          },
+          // In place of the toolkit's offsets and their transitions, which lay the page out on every change.
+          "& .MuiSlider-thumb": {
+            left: rtl ? "auto !important" : "0 !important",
+            right: rtl ? "0 !important" : "auto !important",
+            transform: rtl
+              ? `translate(calc(50% - ${fraction} * 100cqw), -50%)`
+              : `translate(calc(${fraction} * 100cqw - 50%), -50%)`,
+            transitionProperty: "box-shadow",
+          },
+          "& .MuiSlider-track": {
+            left: "0 !important",
+            right: "0 !important",
+            width: "auto !important",
+            clipPath: rtl
+              ? `inset(0 0 0 calc((1 - ${fraction}) * 100%) round 12px)`
+              : `inset(0 calc((1 - ${fraction}) * 100%) 0 0 round 12px)`,
+            transition: "none",
           },
         }}
         aria-valuetext={durationLabel(value)}
@@ -51,11 +105,13 @@ export function SeekBar(props: {
         value={Math.max(0, value)}
         onChange={(_, next) => {
           const v = Math.min(next as number, durationMs);
+          dragging.current = true;
           setDrag({ value: v, dragging: true, position: props.position, duration: props.duration });
         }}
         onChangeCommitted={(_, next) => {
           const v = Math.min(next as number, Math.max(durationMs, 0));
           props.onChangeEnd?.(Math.round(v));
+          dragging.current = false;
           setDrag({ value: v, dragging: false, position: props.position, duration: props.duration });
         }}
       />
