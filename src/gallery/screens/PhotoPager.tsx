@@ -212,7 +212,8 @@ export function PhotoPager(props: {
       lastTap.current = null;
       if (pendingTap.current !== null) clearTimeout(pendingTap.current);
       pendingTap.current = null;
-      scaleStateController.setScaleState(latest.current.cycleScale(scaleAtPress.current));
+      // Before the carousel is drawn there is nothing to zoom, and the scale state stays as it is.
+      if (zoom.current !== null) scaleStateController.setScaleState(latest.current.cycleScale(scaleAtPress.current));
       return;
     }
     lastTap.current = now;
