@@ -120,7 +120,7 @@ export function GalleryBody(props: { cubit: GalleryCubit; module: GalleryModuleC
             }}
           >
             {pictures.map((_picture, index) => (
-              <Box role="listitem" key={index} sx={tileCell}>
+              <Box role="listitem" key={index}>
                 <GalleryTile style={GridTileStyle.imageOnly} pictures={pictures} index={index} module={module} />
               </Box>
             ))}
@@ -151,10 +151,6 @@ export function GalleryBody(props: { cubit: GalleryCubit; module: GalleryModuleC
     </PictureFlightContext>
   );
 }
-
-// A cell is square; off screen its tile is neither restyled nor drawn, so a grid whose pictures are
-// still fading in restyles only the tiles in view.
-const tileCell = { aspectRatio: "1", contentVisibility: "auto", containIntrinsicSize: "auto none" } as const;
 
 // The flying picture covers its box as it grows from the square tile to the contained picture (and
 // back), instead of the two being stretched to the box's width; it flies as a page does in the
