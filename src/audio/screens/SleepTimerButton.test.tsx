@@ -13,6 +13,13 @@ function pick(values: { Hours?: number; Minutes?: number; Seconds?: number }) {
   }
 }
 
+/** A wheel scrolled by hand to `top` and come to rest there. */
+function scrollTo(wheel: HTMLElement, top: number) {
+  wheel.scrollTop = top;
+  fireEvent.scroll(wheel);
+  fireEvent(wheel, new Event("scrollend"));
+}
+
 const tick = (seconds = 1) =>
   act(() => {
     vi.advanceTimersByTime(seconds * 1000);
@@ -74,14 +81,39 @@ describe("SleepTimerButton", () => {
     expect(wheels.map((wheel) => wheel.getAttribute("aria-valuenow"))).toEqual(["0", "0", "0"]);
     expect(wheels.map((wheel) => wheel.getAttribute("aria-valuemax"))).toEqual(["23", "59", "59"]);
     const [, minutes, seconds] = wheels as [HTMLElement, HTMLElement, HTMLElement];
-    minutes.scrollTop = 2 * 32 + 10;
-    fireEvent.scroll(minutes);
-    seconds.scrollTop = 7 * 32 - 12;
-    fireEvent.scroll(seconds);
+    scrollTo(minutes, 2 * 32 + 10);
+    scrollTo(seconds, 7 * 32 - 12);
     fireEvent.keyDown(seconds, { key: "ArrowUp" });
     expect(seconds).toHaveAttribute("aria-valuetext", "6 sec");
     fireEvent.click(screen.getByRole("button", { name: "Ok" }));
     expect(face()).toHaveTextContent("2 min : 6 sec");
+  });
+
+  // Browsers that send no scroll-end event settle the wheel once it has stopped scrolling for a while.
+  it.each([
+    ["with scroll-end events", true],
+    ["without scroll-end events", false],
+  ])("picks only the row a wheel settles on, not the rows it passes, %s", (_, scrollEnd) => {
+    const support = Object.getOwnPropertyDescriptor(HTMLElement.prototype, "onscrollend");
+    if (!scrollEnd) Reflect.deleteProperty(HTMLElement.prototype, "onscrollend");
+    try {
+      renderWithHosts((s) => <SleepTimerButton service={s} />);
+      pick({});
+      const minutes = screen.getByRole("spinbutton", { name: "Minutes" });
+      for (const row of [1, 2, 3, 4]) {
+        minutes.scrollTop = row * 32;
+        fireEvent.scroll(minutes);
+        // "Ok" would start from here: the wheel still reads the row it stood on.
+        expect(minutes).toHaveAttribute("aria-valuenow", "0");
+      }
+      if (scrollEnd) fireEvent(minutes, new Event("scrollend"));
+      else tick(0.15);
+      expect(minutes).toHaveAttribute("aria-valuenow", "4");
+      fireEvent.click(screen.getByRole("button", { name: "Ok" }));
+      expect(face()).toHaveTextContent("4 min : 0 sec");
+    } finally {
+      if (support !== undefined) Object.defineProperty(HTMLElement.prototype, "onscrollend", support);
+    }
   });
 
   it("Cancel in the picker starts nothing", () => {

@@ -1,10 +1,12 @@
 import Box from "@mui/material/Box";
 import { useTheme } from "@mui/material/styles";
-import { useRef, useState, type KeyboardEvent, type ReactNode } from "react";
+import { useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from "react";
 import { schemeColors } from "../../core/config/schemeColors";
 
 /** The picker's geometry: rows of 32 in a window of 216, the picked row in the middle. */
 const ROW = 32;
+/** Where a browser sends no scroll-end event, a wheel has settled once it has not scrolled for this long. */
+const SETTLE_MS = 150;
 const HEIGHT = 216;
 const PAD = (HEIGHT - ROW) / 2;
 
@@ -54,7 +56,26 @@ export function TimerPicker(props: { onChange: (seconds: number) => void }): Rea
 function Wheel(props: { label: string; unit: string; count: number; value: number; onChange: (value: number) => void }): ReactNode {
   const { count, value, onChange } = props;
   const scroller = useRef<HTMLDivElement | null>(null);
+  const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (settleTimer.current !== null) clearTimeout(settleTimer.current);
+    },
+    [],
+  );
   const clamp = (index: number): number => Math.min(Math.max(index, 0), count - 1);
+  // The row that the snap has brought to the middle is the picked one. The rows a glide or a fling
+  // passes on its way are not picked: "Ok" pressed meanwhile would start the countdown from one.
+  const settled = (element: HTMLElement): void => {
+    if (settleTimer.current !== null) clearTimeout(settleTimer.current);
+    settleTimer.current = null;
+    onChange(clamp(Math.round(element.scrollTop / ROW)));
+  };
+  const onScroll = (element: HTMLElement): void => {
+    if ("onscrollend" in element) return;
+    if (settleTimer.current !== null) clearTimeout(settleTimer.current);
+    settleTimer.current = setTimeout(() => settled(element), SETTLE_MS);
+  };
   const moveTo = (index: number, behavior: ScrollBehavior = "instant"): void => {
     const next = clamp(index);
     // Keys move at once, so quick presses add up; a tap on a row glides there.
@@ -83,8 +104,8 @@ function Wheel(props: { label: string; unit: string; count: number; value: numbe
       aria-valuenow={value}
       aria-valuetext={`${value} ${props.unit}`}
       onKeyDown={onKeyDown}
-      // The row that the snap brings to the middle is the picked one.
-      onScroll={(event) => onChange(clamp(Math.round(event.currentTarget.scrollTop / ROW)))}
+      onScroll={(event) => onScroll(event.currentTarget)}
+      onScrollEnd={(event) => settled(event.currentTarget)}
       sx={{
         width: 96,
         height: HEIGHT,
