@@ -2,6 +2,7 @@ import { expose, wrap, type Remote } from "comlink";
 import { errorText, PlatformError } from "../playback/PlatformError";
 import type { AudioServiceBackground, AudioTaskEnvironment, AudioTaskHost } from "./AudioServiceBackground";
 import type { BackgroundAudioTask, TaskIntervals } from "./BackgroundAudioTask";
+import type { CallReceiver } from "./createCallChannel";
 import type { MediaItem } from "./MediaItem";
 import { fromMediaItemMap, toMediaItemMap } from "./MediaItemMap";
 import type { MediaNotification } from "./MediaNotification";
@@ -10,7 +11,8 @@ import { INITIAL_PLAYBACK_STATE, type PlaybackState, type PlaybackStateUpdate } 
 
 /** The background side's ends of the two channels: the UI's calls come in on one, its own go out on the other. */
 export interface BackgroundPorts {
-  readonly calls: MessagePort;
+  /** A message port, or the in-process call channel's receiving end. */
+  readonly calls: CallReceiver;
   readonly publications: MessagePort;
 }
 

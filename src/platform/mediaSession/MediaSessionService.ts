@@ -2,8 +2,9 @@
 // - the UI side, `WebMediaSessionService` (made by `createWebMediaSessionService`, fetched on first use
 //   through `Platform.mediaSession`): the screens' commands and the published values as streams;
 // - the background side, `InProcessAudioServiceBackground`: runs the task's entry point in this page's
-//   thread (the UI's worker) and reaches the UI side only through two `MessageChannel`s, on which comlink
-//   carries `TaskEndpoint` calls one way and `UiEndpoint` calls the other, all of them plain data;
+//   thread (the UI's worker) and reaches the UI side only through two channels, on which comlink carries
+//   `TaskEndpoint` calls one way (`createCallChannel`: copied, and handed over in the caller's task) and
+//   `UiEndpoint` calls the other (a `MessageChannel`), all of them plain data;
 // - the task, a `BackgroundAudioTask` (the app's `AudioPlayerTask`), with the playback engine and the
 //   audio session of its `AudioTaskEnvironment`;
 // - the notification, `WebMediaNotification` over the Media Session API, whose buttons reach the task's
@@ -81,7 +82,7 @@ export interface MediaSessionService {
 }
 
 /**
- * What the UI side calls on the background side, through comlink over one `MessageChannel`: every
+ * What the UI side calls on the background side, through comlink over the call channel: every
  * argument and answer is plain data (media items cross as media item maps), so the task shares no
  * object with the UI. A failure comes back as an error with the task's text.
  */

@@ -96,6 +96,19 @@ describe("media-session service", () => {
     expect(engine().player.playing).toBe(true);
   });
 
+  it("hands each command to the task within the caller's own task, in the order they were sent", async () => {
+    const { service, engine } = setup();
+    await service.connect();
+    await startAudioPlayerTask(service, tracks(2));
+    const player = engine().player;
+    const before = player.calls.length;
+    const sent = [service.play(), service.pause(), service.play()];
+    // Before anything else runs: a tap's play reaches the element in the tap's own task.
+    expect(player.calls.slice(before)).toEqual(["play", "pause", "play"]);
+    expect(player.playing).toBe(true);
+    await Promise.all(sent);
+  });
+
   it("carries commands and custom actions to the task and its notification's buttons too", async () => {
     const { service, notification, engine } = setup();
     await service.connect();

@@ -4,6 +4,7 @@ import { ReplaySubject, Subject } from "rxjs";
 import { errorText, PlatformError } from "../playback/PlatformError";
 import type { AudioTaskEnvironment } from "./AudioServiceBackground";
 import { DEFAULT_START_OPTIONS } from "./AudioServiceStartOptions";
+import { createCallChannel } from "./createCallChannel";
 import { createPositionStream } from "./createPositionStream";
 import { InProcessAudioServiceBackground } from "./InProcessAudioServiceBackground";
 import type { MediaItem } from "./MediaItem";
@@ -123,14 +124,14 @@ export class WebMediaSessionService implements MediaSessionService {
     if (this.task !== null) return false;
     this.setRunning(true);
     const options = { ...DEFAULT_START_OPTIONS, ...request.options };
-    const calls = new MessageChannel();
+    const calls = createCallChannel();
     const publications = new MessageChannel();
-    const task: Running = { remote: wrap<TaskEndpoint>(calls.port1), ports: [calls.port1, publications.port1], onEnd: new Set(), stopping: null };
+    const task: Running = { remote: wrap<TaskEndpoint>(calls.caller), ports: [calls.port, publications.port1], onEnd: new Set(), stopping: null };
     this.task = task;
     expose(this.uiEndpoint(task), publications.port1);
     try {
       const background = new InProcessAudioServiceBackground(
-        { calls: calls.port2, publications: publications.port2 },
+        { calls: calls.receiver, publications: publications.port2 },
         this.options.environment(),
         this.options.notification,
         this.now,
