@@ -450,6 +450,32 @@ test("the tapped tile's picture flies into the viewer, and the page shown flies 
   ]);
 });
 
+test("the carousel comes under the landed picture where that picture stands, so its arrival moves nothing", async ({ page }) => {
+  // Each frame notes where the picture shown alone stands.
+  await page.addInitScript(() => {
+    const seen = { alone: null as string | null };
+    Object.assign(window, { seen });
+    const box = (image: Element): string => {
+      const r = image.getBoundingClientRect();
+      return `${Math.round(r.x)},${Math.round(r.y)} ${Math.round(r.width)}x${Math.round(r.height)}`;
+    };
+    const watch = (): void => {
+      const alone = document.querySelector('[data-testid="photo-pager"] img.photo-page-first');
+      if (alone !== null) seen.alone = box(alone);
+      requestAnimationFrame(watch);
+    };
+    requestAnimationFrame(watch);
+  });
+  const title = await openPicture(page, 4);
+  await expect(title).toHaveText("Untitled-29");
+  await expect(page.getByRole("button", { name: "Zoom" })).toBeVisible();
+  await expect(page.locator("img.photo-page-first")).toHaveCount(0);
+  const carousel = page.locator('[data-testid="photo-pager"] img.yarl__slide_image.photo-page-4');
+  const shown = await carousel.boundingBox();
+  const seen = await page.evaluate(() => (window as unknown as { seen: { alone: string | null } }).seen);
+  expect(seen.alone).toBe(shown === null ? null : `${Math.round(shown.x)},${Math.round(shown.y)} ${Math.round(shown.width)}x${Math.round(shown.height)}`);
+});
+
 test("without view transitions the viewer simply opens and closes", async ({ page }) => {
   await page.emulateMedia({ reducedMotion: "reduce" });
   await page.addInitScript(recordFlights);
