@@ -84,3 +84,30 @@ test("the back key while an ad shows closes the ad, and the page under it stays"
   await page.goBack();
   await expect(page.getByRole("button", { name: "Dashboard button" })).toBeVisible();
 });
+
+test("the ad's picture and texts stay whole on a phone and in a landscape window", async ({ page }) => {
+  for (const viewport of [
+    { width: 390, height: 844 },
+    { width: 1280, height: 800 },
+  ]) {
+    await page.setViewportSize(viewport);
+    await page.clock.install();
+    await page.goto("./");
+    const ad = await interstitialOnClock(page);
+    const parts = await ad.locator("circle, path, text").evaluateAll((elements) =>
+      elements.map((element) => {
+        const box = element.getBoundingClientRect();
+        return { part: element.textContent || element.tagName, left: box.left, top: box.top, right: box.right, bottom: box.bottom };
+      }),
+    );
+    expect(parts.length).toBe(4);
+    for (const { part, left, top, right, bottom } of parts) {
+      const where = `${part} at ${viewport.width}x${viewport.height}`;
+      expect(left, where).toBeGreaterThanOrEqual(0);
+      expect(top, where).toBeGreaterThanOrEqual(0);
+      expect(right, where).toBeLessThanOrEqual(viewport.width);
+      expect(bottom, where).toBeLessThanOrEqual(viewport.height);
+    }
+    await page.screenshot({ path: `test-results/interstitial-${viewport.width}.png` });
+  }
+});

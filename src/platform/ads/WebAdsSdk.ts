@@ -4,23 +4,26 @@ import type { AdError, AdRequest, AdsSdk, FullScreenContentCallback, Interstitia
 /** How long a load takes before the ad is ready; fixed, so runs are repeatable. */
 export const AD_LOAD_DELAY_MS = 400;
 
-// The creative ships with the app: no ad server is ever contacted.
+// The creative ships with the app: no ad server is ever contacted. The gradient fills the whole
+// screen, and the picture and texts inside it are scaled to fit in either orientation: a landscape
+// screen (a desktop window) would otherwise cut off the note's top and push the texts out of sight.
 const CREATIVE_SVG = `
-<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 320 480" preserveAspectRatio="xMidYMid slice"
-  role="img" aria-label="Sample advertisement"
+<svg xmlns="http://www.w3.org/2000/svg" role="img" aria-label="Sample advertisement"
   style="width:100%;height:100%;display:block">
   <defs>
     <linearGradient id="ad-bg" x1="0" y1="0" x2="1" y2="1">
       <stop offset="0" stop-color="#3949ab"/><stop offset="1" stop-color="#8e24aa"/>
     </linearGradient>
   </defs>
-  <rect width="320" height="480" fill="url(#ad-bg)"/>
-  <circle cx="160" cy="180" r="90" fill="#ffffff" fill-opacity="0.12"/>
-  <path d="M138 130v78a22 22 0 1 0 12 19.6V156l50-12v48a22 22 0 1 0 12 19.6V116z" fill="#ffffff"/>
-  <text x="160" y="330" text-anchor="middle" fill="#ffffff" font-family="Roboto, sans-serif" font-size="28"
-    font-weight="700">Sample ad</text>
-  <text x="160" y="364" text-anchor="middle" fill="#ffffff" fill-opacity="0.85" font-family="Roboto, sans-serif"
-    font-size="16">A test interstitial of this app</text>
+  <rect width="100%" height="100%" fill="url(#ad-bg)"/>
+  <svg width="100%" height="100%" viewBox="50 90 220 300" preserveAspectRatio="xMidYMid meet">
+    <circle cx="160" cy="180" r="90" fill="#ffffff" fill-opacity="0.12"/>
+    <path d="M138 130v78a22 22 0 1 0 12 19.6V156l50-12v48a22 22 0 1 0 12 19.6V116z" fill="#ffffff"/>
+    <text x="160" y="330" text-anchor="middle" fill="#ffffff" font-family="Roboto, sans-serif" font-size="28"
+      font-weight="700">Sample ad</text>
+    <text x="160" y="364" text-anchor="middle" fill="#ffffff" fill-opacity="0.85" font-family="Roboto, sans-serif"
+      font-size="16">A test interstitial of this app</text>
+  </svg>
 </svg>`;
 
 class WebInterstitialAd implements InterstitialAd {
