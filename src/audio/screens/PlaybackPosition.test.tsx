@@ -9,8 +9,11 @@ import { renderWithHosts } from "./testing/renderWithHosts";
 
 const slider = () => screen.getByRole("slider", { name: "Playback position" });
 const labels = () => [screen.getByLabelText("Elapsed time").textContent, screen.getByLabelText("Remaining time").textContent];
+const sliderRoot = () => slider().closest(".MuiSlider-root") as HTMLElement;
 /** Where the thumb and the bar stand, as a fraction of the slider. */
-const placed = () => Number((slider().closest(".MuiSlider-root") as HTMLElement).style.getPropertyValue("--seek-fraction"));
+const placed = () => Number(sliderRoot().style.getPropertyValue("--seek-fraction"));
+/** jsdom lays nothing out: the slider's width, which decides when the thumb has a pixel to move. */
+const sliderWidth = (px: number) => Object.defineProperty(sliderRoot(), "clientWidth", { configurable: true, value: px });
 
 describe("PlaybackPosition", () => {
   it.each([
@@ -28,21 +31,24 @@ describe("PlaybackPosition", () => {
     expect(labels()).toEqual(texts);
   });
 
-  it("moves the thumb with every position and builds the slider and its texts again only when a text changes", () => {
+  it("moves the thumb with every pixel of position and builds the slider and its texts again only when a text changes", () => {
     const { service } = renderWithHosts((s) => <PlaybackPosition service={s} />);
+    // 1005 px for 100.5 s: a pixel is 100 ms.
+    sliderWidth(1005);
     act(() => service.publishItem(new MediaItem({ id: "a", album: "", title: "A", duration: 100_500 })));
     // The remaining time turns its second at other moments than the elapsed time.
-    const steps: [number, string, string[]][] = [
-      [1_000, "1000", ["00:01", "01:39"]],
-      [1_300, "1000", ["00:01", "01:39"]],
-      [1_450, "1000", ["00:01", "01:39"]],
-      [1_600, "1600", ["00:01", "01:38"]],
-      [1_900, "1600", ["00:01", "01:38"]],
-      [2_010, "2010", ["00:02", "01:38"]],
+    const steps: [number, number, string, string[]][] = [
+      [1_000, 1_000, "1000", ["00:01", "01:39"]],
+      [1_300, 1_300, "1000", ["00:01", "01:39"]],
+      [1_340, 1_300, "1000", ["00:01", "01:39"]],
+      [1_450, 1_450, "1000", ["00:01", "01:39"]],
+      [1_600, 1_600, "1600", ["00:01", "01:38"]],
+      [1_900, 1_900, "1600", ["00:01", "01:38"]],
+      [2_010, 2_010, "2010", ["00:02", "01:38"]],
     ];
-    for (const [position, value, texts] of steps) {
+    for (const [position, shown, value, texts] of steps) {
       act(() => service.publishState({ position }));
-      expect(placed()).toBeCloseTo(position / 100_500, 6);
+      expect(placed()).toBeCloseTo(shown / 100_500, 6);
       expect(slider()).toHaveAttribute("aria-valuenow", value);
       expect(labels()).toEqual(texts);
     }
@@ -82,6 +88,7 @@ describe("SeekBar", () => {
     const positions = new Subject<number>();
     const onChangeEnd = vi.fn();
     render(<SeekBar duration={100_000} position={1_000} onChangeEnd={onChangeEnd} positions={positions} />);
+    sliderWidth(1_000);
     act(() => positions.next(1_500));
     expect(placed()).toBeCloseTo(0.015, 6);
     // A pointer drag on a slider 100 px wide: changes first, the end later.
@@ -101,8 +108,8 @@ describe("SeekBar", () => {
     expect(placed()).toBeCloseTo(0.4, 6);
     act(() => positions.next(40_000));
     expect(placed()).toBeCloseTo(0.4, 6);
-    act(() => positions.next(40_030));
-    expect(placed()).toBeCloseTo(0.4003, 6);
+    act(() => positions.next(40_200));
+    expect(placed()).toBeCloseTo(0.402, 6);
   });
 
   it("only moves the slider when nobody listens for the end", () => {

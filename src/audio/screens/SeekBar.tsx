@@ -9,10 +9,19 @@ import { durationLabel } from "./durationLabel";
 
 type Drag = { value: number; dragging: boolean; position: number; duration: number };
 
-/** Puts the thumb and the bar at `shownMs` of `durationMs` (the slider's styles read the fraction). */
-function place(slider: HTMLElement | null, shownMs: number, durationMs: number): void {
+/**
+ * Puts the thumb and the bar at `shownMs` of `durationMs` (the slider's styles read the fraction).
+ * Between builds a move of less than a pixel waits for the next position: each move redraws, and a
+ * short track's position changes more often than its thumb crosses a pixel. Answers where the thumb
+ * stands, in pixels from the start.
+ */
+function place(slider: HTMLElement | null, shownMs: number, durationMs: number, from: number | null = null): number | null {
+  if (slider === null) return null;
   const fraction = durationMs > 0 ? Math.min(Math.max(shownMs / durationMs, 0), 1) : 0;
-  slider?.style.setProperty("--seek-fraction", String(fraction));
+  const at = fraction * slider.clientWidth;
+  if (from !== null && Math.abs(at - from) < 1) return from;
+  slider.style.setProperty("--seek-fraction", String(fraction));
+  return at;
 }
 
 /**
@@ -24,7 +33,7 @@ function place(slider: HTMLElement | null, shownMs: number, durationMs: number):
  * changes every 16 to 200 ms, and building the slider and its labels that often kept a slow phone's
  * main thread busy. The builds then need to come only when the texts change. The thumb and the bar
  * are placed by a fraction on the slider and moved by a transform and a clip, which the browser
- * draws without laying the page out again.
+ * draws without laying the page out again, and only when they have a whole pixel to go.
  */
 export function SeekBar(props: {
   /** Milliseconds. */
@@ -53,11 +62,15 @@ export function SeekBar(props: {
   if (drag !== null && shownDrag === null) setDrag(null);
   const value = Math.min(shownDrag?.value ?? Math.trunc(props.position), durationMs);
 
-  useLayoutEffect(() => place(root.current, value, durationMs));
+  // Where the thumb was last put, in pixels.
+  const placed = useRef<number | null>(null);
+  useLayoutEffect(() => {
+    placed.current = place(root.current, value, durationMs);
+  });
   useEffect(() => {
     if (positions === undefined) return;
     const subscription = positions.subscribe((position) => {
-      if (!dragging.current) place(root.current, Math.trunc(position), durationMs);
+      if (!dragging.current) placed.current = place(root.current, Math.trunc(position), durationMs, placed.current);
     });
     return () => subscription.unsubscribe();
   }, [positions, durationMs]);
