@@ -66,3 +66,35 @@ test("a tap on the tile before the app's script has arrived still opens the seco
   await expect(page.getByText("Audio player online").first()).toBeVisible();
   await expect(page.locator("[data-route]")).toHaveCount(2);
 });
+
+test("a tap on the tile before even the page's first script has arrived still opens the second dashboard, and a keyboard focus opens nothing", async ({
+  page,
+}) => {
+  for (const gesture of ["tap", "keyboard focus"] as const) {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((done) => (release = done));
+    // The page's first script, the one index.html names: until it runs, no script at all is there.
+    await page.route(/\/assets\/index-[\w-]+\.js$/, async (route: Route) => {
+      await held;
+      await route.continue();
+    });
+    const firstScript = page.waitForResponse((response) => /\/assets\/index-[\w-]+\.js$/.test(response.url()));
+    // The page's load waits for its scripts; the drawn page is there before that.
+    await page.goto("./", { waitUntil: "commit" });
+    await expect(tile(page)).toBeVisible();
+    if (gesture === "tap") await tile(page).tap();
+    else await page.keyboard.press("Tab");
+    await expect(tile(page)).toBeFocused();
+    release();
+    await firstScript;
+    if (gesture === "tap") {
+      await expect(page.getByText("Audio player online").first()).toBeVisible();
+      await expect(page.locator("[data-route]")).toHaveCount(2);
+    } else {
+      await page.waitForResponse((response) => isAppScript(response.url()));
+      await page.waitForLoadState("networkidle");
+      await expect(page.locator("[data-route]")).toHaveCount(1);
+    }
+    await page.unrouteAll();
+  }
+});

@@ -12,7 +12,7 @@ const liveEvent = "app-live";
  * the root's content is held; taps are user actions (trusted events), never the replay itself.
  */
 export function holdEarlyTaps(container: HTMLElement): void {
-  let held: HTMLElement | null = null;
+  let held: HTMLElement | null = tappedBeforeScript(container);
   const hold = (event: MouseEvent): void => {
     if (!event.isTrusted || !(event.target instanceof HTMLElement) || !container.contains(event.target)) return;
     event.preventDefault();
@@ -29,6 +29,22 @@ export function holdEarlyTaps(container: HTMLElement): void {
     },
     { once: true },
   );
+}
+
+/**
+ * The drawn page shows a round trip or more before its first script has arrived, and a tap made in
+ * that time left no event to hold. It did focus the button it landed on, though; a focus that the
+ * keyboard gave shows as :focus-visible, and a tap's does not. Null when no such tap was made (or the
+ * browser cannot tell the two apart, or does not focus a tapped button).
+ */
+function tappedBeforeScript(container: HTMLElement): HTMLElement | null {
+  const focused = document.activeElement;
+  if (!(focused instanceof HTMLElement) || focused === container || !container.contains(focused)) return null;
+  try {
+    return focused.matches(":focus-visible") ? null : focused;
+  } catch {
+    return null;
+  }
 }
 
 /** Tells `holdEarlyTaps` that the app has taken the drawn page over (called right after hydration starts). */
