@@ -186,10 +186,15 @@ export async function queuePanelFrames(browser) {
     // Playwright compiles its in-page helper into the page's own world at the first waitForFunction,
     // a task of 45-85 ms on the slowed CPU that no script of the app runs; done here, it is not counted.
     await page.waitForFunction(() => true);
+    // A locator's tap first finds the button by its role and name and listens for the tap's events,
+    // all inside the slowed page and in the tap's own frame; a touch on the button's middle is the
+    // user's tap alone.
+    const box = await toggle.boundingBox();
+    if (box === null) return null;
     await mainThreadIdle(page);
     await watchFrames(page);
     for (const expanded of ["true", "false", "true", "false"]) {
-      await toggle.tap();
+      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
       // The toggle reads expanded from the first frame of opening until the panel is fully closed.
       await page.waitForFunction(
         (want) => (document.querySelector('button[aria-label="Queue"]')?.getAttribute("aria-expanded") ?? want) === want,
