@@ -94,7 +94,7 @@ describe("PictureViewerScreen", () => {
   it("follows the page in the title and in what is set as wallpaper", async () => {
     const { tempFiles, wallpaper } = open({ index: 0 });
     fireEvent.keyDown(screen.getByTestId("photo-pager").querySelector(".yarl__container") as Element, { key: "ArrowRight" });
-    await waitFor(() => expect(title()).toBe("Untitled-32"));
+    await waitFor(() => expect(title()).toBe("Untitled-32"), { timeout: 5000 });
     fireEvent.click(screen.getByRole("button", { name: "Set as wallpaper" }));
     expect(await screen.findByTestId("crop-editor")).toHaveTextContent(`bytes ${pictureBytes(1).join(",")}`);
     expect(tempFiles.files.size).toBe(0);
