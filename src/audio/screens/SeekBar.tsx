@@ -15,10 +15,10 @@ type Drag = { value: number; dragging: boolean; position: number; duration: numb
  * short track's position changes more often than its thumb crosses a pixel. Answers where the thumb
  * stands, in pixels from the start.
  */
-function place(slider: HTMLElement | null, shownMs: number, durationMs: number, from: number | null = null): number | null {
+function place(slider: HTMLElement | null, widthPx: number, shownMs: number, durationMs: number, from: number | null = null): number | null {
   if (slider === null) return null;
   const fraction = durationMs > 0 ? Math.min(Math.max(shownMs / durationMs, 0), 1) : 0;
-  const at = fraction * slider.clientWidth;
+  const at = fraction * widthPx;
   if (from !== null && Math.abs(at - from) < 1) return from;
   slider.style.setProperty("--seek-fraction", String(fraction));
   return at;
@@ -62,15 +62,21 @@ export function SeekBar(props: {
   if (drag !== null && shownDrag === null) setDrag(null);
   const value = Math.min(shownDrag?.value ?? Math.trunc(props.position), durationMs);
 
-  // Where the thumb was last put, in pixels.
+  // Where the thumb was last put, and the slider's width, in pixels. The width is read after a build,
+  // whose new texts have to be laid out anyway, not at each position, where the read would cost a layout.
   const placed = useRef<number | null>(null);
+  const width = useRef(0);
   useLayoutEffect(() => {
-    placed.current = place(root.current, value, durationMs);
+    width.current = root.current?.clientWidth ?? 0;
+    placed.current = place(root.current, width.current, value, durationMs);
   });
   useEffect(() => {
     if (positions === undefined) return;
     const subscription = positions.subscribe((position) => {
-      if (!dragging.current) placed.current = place(root.current, Math.trunc(position), durationMs, placed.current);
+      if (dragging.current) return;
+      // A slider not yet laid out at its build is measured once it is.
+      if (width.current === 0) width.current = root.current?.clientWidth ?? 0;
+      placed.current = place(root.current, width.current, Math.trunc(position), durationMs, placed.current);
     });
     return () => subscription.unsubscribe();
   }, [positions, durationMs]);
