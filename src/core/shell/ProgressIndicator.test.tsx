@@ -34,6 +34,15 @@ describe("ProgressIndicator", () => {
     expect(screen.queryByRole("progressbar")).toBeNull();
   });
 
+  it.each([
+    ["turns and grows and shrinks its arc", false, true],
+    ["only turns when steady, its arc kept at one length", true, false],
+  ])("spinning, %s", (_name, steady, arcMoves) => {
+    const ring = show({ label: "Loading", steady });
+    expect(getComputedStyle(ring).animation).not.toBe("");
+    expect(getComputedStyle(ring.querySelector("circle") as SVGCircleElement).animation !== "").toBe(arcMoves);
+  });
+
   it("spins without a value and shows the share done with one, a 4 px ring by default", () => {
     const spinning = show({ label: "Loading" });
     expect(spinning).not.toHaveAttribute("aria-valuenow");

@@ -16,6 +16,12 @@ export interface ProgressIndicatorProps {
   /** How much is done, 0 to 1; without a value the ring spins. */
   readonly value?: number;
   readonly color?: ProgressColor;
+  /**
+   * A spinning ring that only turns, its arc kept at one length: the turn runs off the main thread,
+   * where a growing and shrinking arc is restyled and repainted every frame, which adds up where many
+   * indicators show at once.
+   */
+  readonly steady?: boolean;
   /** Placement only: where the ring sits in its parent. */
   readonly sx?: SxProps<Theme>;
   readonly [dataAttribute: `data-${string}`]: string | boolean | undefined;
@@ -27,7 +33,7 @@ export interface ProgressIndicatorProps {
  * scheme is the surface colour and so all but vanishes on a dark dialog or page.
  */
 export function ProgressIndicator(props: ProgressIndicatorProps): ReactNode {
-  const { label, size = 40, strokeWidth = 4, value, color = "primary", sx, ...dataAttributes } = props;
+  const { label, size = 40, strokeWidth = 4, value, color = "primary", steady = false, sx, ...dataAttributes } = props;
   const theme = useTheme();
   const stroke = color === "primary" ? schemeColors(theme).primary : theme.palette.secondary.main;
   // The library's thickness is measured in its 44-unit drawing box, which is scaled to `size`.
@@ -38,6 +44,7 @@ export function ProgressIndicator(props: ProgressIndicatorProps): ReactNode {
       size={size}
       thickness={thickness}
       variant={value === undefined ? "indeterminate" : "determinate"}
+      disableShrink={steady && value === undefined}
       {...(value === undefined ? {} : { value: Math.min(1, Math.max(0, value)) * 100 })}
       {...(label === undefined ? { "aria-hidden": true } : { "aria-label": label })}
       sx={[...(Array.isArray(sx) ? sx : [sx]), { color: stroke }]}

@@ -58,7 +58,8 @@ export function FadingImage(props: {
       ) : (
         <>
           <div data-picture-spinner="">
-            <ProgressIndicator label="Loading picture" />
+            {/* A grid shows many at once. */}
+            <ProgressIndicator label="Loading picture" steady />
           </div>
           <img
             ref={onPictureElement}
