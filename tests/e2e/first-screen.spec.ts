@@ -94,6 +94,9 @@ test("a tap on the tile before even the page's first script has arrived still op
       await page.waitForResponse((response) => isAppScript(response.url()));
       await page.waitForLoadState("networkidle");
       await expect(page.locator("[data-route]")).toHaveCount(1);
+      // The app was live all along: the focused tile opens the second dashboard when asked to.
+      await page.keyboard.press("Enter");
+      await expect(page.locator("[data-route]")).toHaveCount(2);
     }
     await page.unrouteAll();
   }
