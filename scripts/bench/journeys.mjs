@@ -8,6 +8,7 @@ import {
   origin,
   reach,
   secondDashboard,
+  warmDriver,
   session,
   takeFrames,
   watchFrames,
@@ -63,7 +64,9 @@ export const openPlayer = async (page) => (await secondDashboard(page)) && openP
 
 export const openBareAudio = async (page) => {
   await page.goto(`${origin}/bench/audio.html`);
-  return reach(page, page.getByRole("button", { name: "Play", exact: true }));
+  if (!(await reach(page, page.getByRole("button", { name: "Play", exact: true })))) return false;
+  await warmDriver(page);
+  return true;
 };
 
 /**
@@ -183,9 +186,6 @@ export async function queuePanelFrames(browser) {
     const toggle = page.getByRole("button", { name: "Queue", exact: true });
     await toggle.and(page.locator(":enabled")).waitFor({ timeout: 20_000 });
     await networkQuiet(page);
-    // Playwright compiles its in-page helper into the page's own world at the first waitForFunction,
-    // a task of 45-85 ms on the slowed CPU that no script of the app runs; done here, it is not counted.
-    await page.waitForFunction(() => true);
     // A locator's tap first finds the button by its role and name and listens for the tap's events,
     // all inside the slowed page and in the tap's own frame; a touch on the button's middle is the
     // user's tap alone.

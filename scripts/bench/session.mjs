@@ -145,9 +145,17 @@ export const mainThreadIdle = (page) =>
 export const watchFrames = (page) => page.evaluate(() => window.__bench.watchFrames());
 export const takeFrames = (page) => page.evaluate(() => window.__bench.takeFrames());
 
+/**
+ * Playwright compiles its in-page helper into the page's own world at the first `waitForFunction`, a
+ * task of 45-85 ms on the slowed CPU that no script of the page runs. Called once a page has loaded,
+ * so no counted window holds it.
+ */
+export const warmDriver = (page) => page.waitForFunction(() => true);
+
 export async function secondDashboard(page) {
   await page.goto(`${origin}/`);
   if (!(await reach(page, page.getByText("Dashboard button").first()))) return false;
+  await warmDriver(page);
   await page.getByText("Dashboard button").first().click();
   return reach(page, page.getByText("Audio player online").first());
 }
