@@ -2,8 +2,10 @@ import "@testing-library/jest-dom/vitest";
 import { cleanup, configure } from "@testing-library/react";
 import { afterEach } from "vitest";
 
-// Every rendered test runs under StrictMode, as the app does in development.
-configure({ reactStrictMode: true });
+// Every rendered test runs under StrictMode, as the app does in development. A find or a wait gives
+// a lazily fetched view 5 s rather than the library's 1 s: on a machine busy with other builds the
+// first import of a chunk alone has taken longer than that.
+configure({ reactStrictMode: true, asyncUtilTimeout: 5000 });
 
 afterEach(() => {
   cleanup();
