@@ -333,7 +333,7 @@ export class WebAudioPlayer extends AudioPlayerBase implements AudioPlayer {
       this.keepPlayed(load);
     } else {
       // The stream could not take every byte: the element goes on from the whole download.
-      this.playWhole(load, bytes.blob, Math.trunc(this.element.currentTime * 1000));
+      this.playWhole(load, bytes.blob);
     }
   }
 
@@ -350,11 +350,13 @@ export class WebAudioPlayer extends AudioPlayerBase implements AudioPlayer {
     return (chunk) => stream.append(chunk);
   }
 
-  /** Plays the whole bytes, from `position` (milliseconds) where a stream of them stands. */
-  private playWhole(load: Load, blob: Blob, position?: number): void {
-    load.stream?.close();
-    load.stream = null;
-    if (position !== undefined) load.seekTo = position;
+  /** Plays the whole bytes; where a stream of them plays, from where it stands. */
+  private playWhole(load: Load, blob: Blob): void {
+    if (load.stream !== null) {
+      load.seekTo = Math.trunc(this.element.currentTime * 1000);
+      load.stream.close();
+      load.stream = null;
+    }
     this.releaseBlob();
     this.blobUrl = this.objectUrls.create(blob);
     this.element.src = this.blobUrl;
@@ -415,7 +417,7 @@ export class WebAudioPlayer extends AudioPlayerBase implements AudioPlayer {
     const stream = load.stream;
     // Bytes removed from a stream to make room do not come back: a seek to them plays the whole download.
     if (stream?.trimmed === true && load.bytes !== null && !isBuffered(this.element.buffered, this.element.currentTime)) {
-      this.playWhole(load, load.bytes.blob, Math.trunc(this.element.currentTime * 1000));
+      this.playWhole(load, load.bytes.blob);
     }
     if (this.loaded()) this.setState("buffering");
   }
