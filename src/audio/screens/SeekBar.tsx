@@ -45,8 +45,9 @@ export function SeekBar(props: {
   positions?: Observable<number>;
 }): ReactNode {
   const { positions } = props;
-  const colors = schemeColors(useTheme());
-  const rtl = useTheme().direction === "rtl";
+  const theme = useTheme();
+  const colors = schemeColors(theme);
+  const rtl = theme.direction === "rtl";
   const durationMs = Math.trunc(props.duration);
   const [drag, setDrag] = useState<Drag | null>(null);
   // Whether a finger or the keyboard is moving the thumb; the position then leaves it where it is.
