@@ -21,14 +21,14 @@ export function QueueToggleButton(props: {
   const { animation, size } = props;
   const colors = schemeColors(useTheme());
   const button = useRef<HTMLButtonElement | null>(null);
+  const swatch = useRef<HTMLDivElement | null>(null);
   const highlight = colors.highlight;
   // Only opening and full closing change the face; a closing panel keeps its highlight.
   const face = useCallback(
     (element: HTMLButtonElement, status: AnimationStatus): void => {
       const highlighted = status !== "dismissed";
       element.setAttribute("aria-expanded", String(highlighted));
-      const swatch = element.querySelector<HTMLElement>('[data-testid="queue-highlight"]');
-      if (swatch !== null) swatch.style.backgroundColor = highlighted ? highlight : "transparent";
+      if (swatch.current !== null) swatch.current.style.backgroundColor = highlighted ? highlight : "transparent";
     },
     [highlight],
   );
@@ -50,7 +50,7 @@ export function QueueToggleButton(props: {
           else animation.forward();
         }}
       >
-        <Box data-testid="queue-highlight" sx={{ width: size, height: size, borderRadius: "3px" }} />
+        <Box ref={swatch} data-testid="queue-highlight" sx={{ width: size, height: size, borderRadius: "3px" }} />
       </IconButton>
     </Box>
   );
