@@ -4,6 +4,7 @@ import { FakeBrowserHistory } from "../../platform/history/FakeBrowserHistory";
 import { AppNavigator, type NavigatorObserver } from "./AppNavigator";
 import { useBackGuard, useNavigator } from "./NavigatorContext";
 import { NavigatorView } from "./NavigatorView";
+import type { Platform } from "../../platform/Platform";
 import { PlatformProvider } from "../../platform/PlatformContext";
 import { createTestPlatform } from "../../platform/testing/createTestPlatform";
 import { FakeErrorReporting } from "../../platform/errorReporting/FakeErrorReporting";
@@ -137,6 +138,17 @@ describe("AppNavigator", () => {
   });
 });
 
+/** The view of `navigator` under the platform and configuration its error view needs. */
+function renderView(navigator: AppNavigator, platform: Platform = createTestPlatform()): void {
+  render(
+    <PlatformProvider platform={platform}>
+      <AppConfigProvider config={testAppConfig()}>
+        <NavigatorView navigator={navigator} />
+      </AppConfigProvider>
+    </PlatformProvider>,
+  );
+}
+
 describe("NavigatorView", () => {
   it("shows the error view in place of a page that fails, and back still leads to the page under it", async () => {
     vi.spyOn(console, "error").mockImplementation(() => {});
@@ -146,13 +158,7 @@ describe("NavigatorView", () => {
     const history = new FakeBrowserHistory();
     const navigator = new AppNavigator(new Map([["/home", () => <p>home</p>], ["/broken", () => <Failing />]]), history);
     const errorReporting = new FakeErrorReporting();
-    render(
-      <PlatformProvider platform={createTestPlatform({ errorReporting })}>
-        <AppConfigProvider config={testAppConfig()}>
-          <NavigatorView navigator={navigator} />
-        </AppConfigProvider>
-      </PlatformProvider>,
-    );
+    renderView(navigator, createTestPlatform({ errorReporting }));
     act(() => {
       navigator.start("/home");
       navigator.push("/broken");
@@ -187,13 +193,7 @@ describe("NavigatorView", () => {
   it("shows a change of the stack when its page transition says, the stack changing at once", async () => {
     const history = new FakeBrowserHistory();
     const navigator = navigatorOver(history);
-    render(
-      <PlatformProvider platform={createTestPlatform()}>
-        <AppConfigProvider config={testAppConfig()}>
-          <NavigatorView navigator={navigator} />
-        </AppConfigProvider>
-      </PlatformProvider>,
-    );
+    renderView(navigator);
     const pending: Array<() => void> = [];
     navigator.setPageTransition((show) => pending.push(show));
 
@@ -225,13 +225,7 @@ describe("NavigatorView", () => {
       history,
     );
     navigator.start("/home");
-    render(
-      <PlatformProvider platform={createTestPlatform()}>
-        <AppConfigProvider config={testAppConfig()}>
-          <NavigatorView navigator={navigator} />
-        </AppConfigProvider>
-      </PlatformProvider>,
-    );
+    renderView(navigator);
 
     act(() => screen.getByText("count 0").click());
     act(() => screen.getByText("open search page").click());
