@@ -11,6 +11,7 @@ import { useNavigator } from "../../core/navigation/NavigatorContext";
 import { MaterialIcon } from "../../core/shell/MaterialIcon";
 import { HolderProvider, useHolder, useHolderListener, useHolderState } from "../../core/state/react";
 import { usePlatform } from "../../platform/PlatformContext";
+import type { AppRelease } from "../../platform/release/AppRelease";
 import type { Pictures } from "../state/GalleryState";
 import { CropAndSetButton } from "../wallpaper/CropAndSetButton";
 import { CropBackButton } from "../wallpaper/CropBackButton";
@@ -40,6 +41,8 @@ import type { CropEditorPanel as CropEditorPanelType } from "../wallpaper/CropEd
 // the app's files are kept) is a load failure, which the next crop fetches again; after a new release
 // the app reloads onto it, as for a screen.
 const cropEditorCode = async (): Promise<typeof CropEditorPanelType> => (await import("../wallpaper/CropEditorPanel")).CropEditorPanel;
+/** A new lazy view of the crop editor, with a fetch of its own. */
+const cropEditorView = (release: AppRelease) => lazy(() => loadChunk(cropEditorCode, release));
 
 /** The full-screen viewer of a gallery's pictures, opened on the tapped one. */
 export function PictureViewerScreen(props: { initialIndex: number; pictures: Pictures; module: GalleryModuleConfig }): ReactNode {
@@ -75,7 +78,7 @@ function PictureViewerBody(props: {
   const [cropController] = useState(() => new CropController());
   // A lazy view keeps its first answer: after a failed fetch the next crop mode gets a new one.
   const { errorReporting, release } = usePlatform();
-  const [CropEditorPanel, setCropEditorPanel] = useState(() => lazy(() => loadChunk(cropEditorCode, release)));
+  const [CropEditorPanel, setCropEditorPanel] = useState(() => cropEditorView(release));
   const [currentIndex, setCurrentIndex] = useState(props.initialIndex);
   const [controlsVisible, setControlsVisible] = useState(true);
   const [scaleStateController] = useState(() => new ScaleStateController());
@@ -151,7 +154,7 @@ function PictureViewerBody(props: {
             onError={(error) => {
               // The crop mode closes and the viewer stays; an editor that cannot be fetched is the
               // missing connection, anything else a failed crop that is also reported.
-              setCropEditorPanel(() => lazy(() => loadChunk(cropEditorCode, release)));
+              setCropEditorPanel(() => cropEditorView(release));
               // No editor came: a press that waited for it goes with the crop mode.
               cropController.attach(null);
               cropHolder.backToIdle();
