@@ -1,5 +1,6 @@
-import type { Page, Route } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { test, expect } from "./fixtures";
+import { holdBack } from "./journeys";
 
 // The page drawn into index.html at build time, and how the app takes it over.
 
@@ -49,15 +50,7 @@ test("the app takes the drawn page over as it stands: no node replaced, no hydra
 });
 
 test("a tap on the tile before the app's script has arrived still opens the second dashboard", async ({ page }) => {
-  let release: () => void = () => undefined;
-  const held = new Promise<void>((done) => (release = done));
-  await page.route(
-    (url) => isAppScript(url.href),
-    async (route: Route) => {
-      await held;
-      await route.continue();
-    },
-  );
+  const release = await holdBack(page, (url) => isAppScript(url.href));
   await page.goto("./");
   await tile(page).click();
   // Nothing happens while the app is not there; the tap is kept.
@@ -71,13 +64,8 @@ test("a tap on the tile before even the page's first script has arrived still op
   page,
 }) => {
   for (const gesture of ["tap", "keyboard focus"] as const) {
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((done) => (release = done));
     // The page's first script, the one index.html names: until it runs, no script at all is there.
-    await page.route(/\/assets\/index-[\w-]+\.js$/, async (route: Route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdBack(page, /\/assets\/index-[\w-]+\.js$/);
     const firstScript = page.waitForResponse((response) => /\/assets\/index-[\w-]+\.js$/.test(response.url()));
     // The page's load waits for its scripts; the drawn page is there before that.
     await page.goto("./", { waitUntil: "commit" });

@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { openGallery, openSecondDashboard, pastInterstitial } from "./journeys";
+import { holdBack, openGallery, openSecondDashboard, pastInterstitial } from "./journeys";
 
 // The demo settings' content: the first gallery's title names its dashboard tile and its grid.
 const demoContent = JSON.parse(
@@ -329,15 +329,7 @@ const earlyPressConditions: Array<[string, (page: Page) => Promise<() => void>]>
   ],
   [
     "while the editor's code is still on its way",
-    async (page) => {
-      let release = (): void => undefined;
-      const pressed = new Promise<void>((resolve) => (release = resolve));
-      await page.route(/\/assets\/CropEditorPanel-[^/]*\.js$/, async (route) => {
-        await pressed;
-        await route.continue();
-      });
-      return release;
-    },
+    (page) => holdBack(page, /\/assets\/CropEditorPanel-[^/]*\.js$/),
   ],
 ];
 

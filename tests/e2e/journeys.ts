@@ -79,6 +79,19 @@ export async function interstitialOnClock(page: Page): Promise<Locator> {
   return ad;
 }
 
+/** Holds back the requests matching `url` until the returned step releases them. */
+export async function holdBack(page: Page, url: Parameters<Page["route"]>[0]): Promise<() => void> {
+  let release = (): void => {};
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(url, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
 /**
  * Matches the requests for one demo track, whatever port the app is served on: the settings give the
  * track's address on the page's own origin, which a test outside the page does not know.

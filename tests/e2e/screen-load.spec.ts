@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { pastInterstitial, toSecondDashboard } from "./journeys";
+import { holdBack, pastInterstitial, toSecondDashboard } from "./journeys";
 
 const demoContent = JSON.parse(
   readFileSync(new URL("../../src/core/config/demoContent.json", import.meta.url), "utf8"),
@@ -99,19 +99,6 @@ const audioChunks = [
   ["the player's code", /\/assets\/AudioScreen-[^/]*\.js$/],
   ["the media-session service's code", /\/assets\/createWebMediaSessionService-[^/]*\.js$/],
 ] as const;
-
-/** Holds back the files matching `chunk` until the returned step releases them. */
-async function holdBack(page: Page, chunk: RegExp): Promise<() => void> {
-  let release = (): void => {};
-  const released = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  await page.route(chunk, async (route) => {
-    await released;
-    await route.continue();
-  });
-  return release;
-}
 
 for (const [name, chunk] of audioChunks) {
   test(`while ${name} is on its way the player's page shows its app bar and the progress indicator, then the player`, async ({ page }) => {
