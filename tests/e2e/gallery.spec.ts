@@ -1,13 +1,6 @@
-import { readFileSync } from "node:fs";
 import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { holdBack, openGallery, openSecondDashboard, pastInterstitial } from "./journeys";
-
-// The demo settings' content: the first gallery's title names its dashboard tile and its grid.
-const demoContent = JSON.parse(
-  readFileSync(new URL("../../src/core/config/demoContent.json", import.meta.url), "utf8"),
-) as { galleries: Array<{ title: string }> };
-const galleryTitle = demoContent.galleries[0]?.title ?? "";
+import { galleryTitle, holdBack, openGallery, openSecondDashboard, pastInterstitial } from "./journeys";
 
 /**
  * Waits until the picture has flown into the viewer (or back to its tile): the browser holds every

@@ -1,4 +1,11 @@
+import { readFileSync } from "node:fs";
 import { expect, type Locator, type Page } from "@playwright/test";
+
+// The demo settings' content: the first gallery's title names its dashboard tile and its grid.
+const demoContent = JSON.parse(
+  readFileSync(new URL("../../src/core/config/demoContent.json", import.meta.url), "utf8"),
+) as { galleries: Array<{ title: string }> };
+export const galleryTitle = demoContent.galleries[0]?.title ?? "";
 
 /**
  * Waits for `target`, closing the interstitial first when one stands in front of it: whether an ad is

@@ -1,17 +1,10 @@
-import { readFileSync } from "node:fs";
 import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { openGallery, openPlayer, openSecondDashboard, pastInterstitial } from "./journeys";
+import { galleryTitle, openGallery, openPlayer, openSecondDashboard, pastInterstitial } from "./journeys";
 
 // What the screens look like in the browser, read from computed styles, so that a UI-library update
 // that brings one of its own defaults back (a taller toolbar, a grey overlay on dark panels, ink
 // ripples, other glyphs) fails here.
-
-const galleryTitle = (
-  JSON.parse(readFileSync(new URL("../../src/core/config/demoContent.json", import.meta.url), "utf8")) as {
-    galleries: Array<{ title: string }>;
-  }
-).galleries[0]?.title ?? "";
 
 const androidNine =
   "Mozilla/5.0 (Linux; Android 9; Pixel 3) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/140.0.0.0 Mobile Safari/537.36";

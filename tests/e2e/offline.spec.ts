@@ -1,12 +1,6 @@
-import { readFileSync } from "node:fs";
 import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { openPlayer, toGallery, toSecondDashboard } from "./journeys";
-
-const demoContent = JSON.parse(
-  readFileSync(new URL("../../src/core/config/demoContent.json", import.meta.url), "utf8"),
-) as { galleries: Array<{ title: string }> };
-const galleryTitle = demoContent.galleries[0]?.title ?? "";
+import { galleryTitle, openPlayer, toGallery, toSecondDashboard } from "./journeys";
 
 /** Collects what Chromium prints when the content security policy blocks something. */
 function cspViolations(page: Page): string[] {

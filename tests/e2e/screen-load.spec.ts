@@ -1,12 +1,6 @@
-import { readFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { holdBack, pastInterstitial, toSecondDashboard } from "./journeys";
-
-const demoContent = JSON.parse(
-  readFileSync(new URL("../../src/core/config/demoContent.json", import.meta.url), "utf8"),
-) as { galleries: Array<{ title: string }> };
-const galleryTitle = demoContent.galleries[0]?.title ?? "";
+import { galleryTitle, holdBack, pastInterstitial, toSecondDashboard } from "./journeys";
 
 const galleryChunk = /\/assets\/GalleryScreen-[^/]*\.js$/;
 
