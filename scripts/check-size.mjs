@@ -111,7 +111,7 @@ async function main() {
     const chunks = await buildNotingModules(outDir);
     const firstScript = firstScriptChunks(chunks);
     const appAll = appChunks(chunks);
-    // The code the first page starts with: the first script and the app's chunks that index.html preloads.
+    // The code the first page starts with: the first script and the app's chunks, which it imports once the first screen shows.
     const firstModules = modulesOf(chunks, new Set([...firstScript, ...appAll]));
     const misplaced = misplacedModules(firstModules);
     const report = await measureFirstDashboard(outDir);
