@@ -16,7 +16,16 @@ test("a tap on a row of the sleep timer's wheel glides there and picks that row 
     });
   });
   // The row for 3 min sits three rows of 32 below the middle, at the wheel's lower edge. The point is
-  // taken once the sheet stands still (a locator's click would scroll the wheel to the row first).
+  // taken once the sheet stands still (a locator's click would scroll the wheel to the row first): its
+  // entrance has ended, and two readings of its place agree.
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => Number.isFinite(Number(animation.effect?.getComputedTiming().endTime)))
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  );
   let box = await minutes.boundingBox();
   await expect
     .poll(async () => {
