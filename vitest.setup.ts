@@ -14,3 +14,14 @@ afterEach(() => {
 // The snack-bar view is a lazy chunk in the app; tests that run on fake timers cannot wait for its
 // first fetch, so it is loaded once before any test.
 await import("./src/core/shell/SnackBarView");
+
+// jsdom answers no media query; the photo viewer's library asks whether motion is to be reduced.
+window.matchMedia ??= (query: string): MediaQueryList =>
+  ({
+    matches: false,
+    media: query,
+    onchange: null,
+    addEventListener: () => {},
+    removeEventListener: () => {},
+    dispatchEvent: () => false,
+  }) as unknown as MediaQueryList;

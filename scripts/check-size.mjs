@@ -35,7 +35,7 @@ export const firstScreenBudgetBytes = 16_000;
 export const lazyOnly = [
   { name: "audio module", pattern: /\/src\/audio\// },
   { name: "gallery module", pattern: /\/src\/gallery\// },
-  { name: "picture viewer", pattern: /\/node_modules\/yet-another-react-lightbox\// },
+  { name: "picture viewer", pattern: /\/node_modules\/photoswipe\// },
   { name: "crop editor", pattern: /\/node_modules\/(react-advanced-cropper|advanced-cropper)\// },
   { name: "ID3 reader", pattern: /\/node_modules\/music-metadata\/|\/src\/platform\/id3\/(extractId3Picture|id3\.worker)/ },
   { name: "media-session service", pattern: /\/src\/platform\/mediaSession\/(WebMediaSessionService|InProcessAudioServiceBackground)/ },

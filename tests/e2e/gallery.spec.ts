@@ -39,7 +39,7 @@ test("a gallery opens a picture, swipes, zooms and goes through set as wallpaper
   await swipeLeft(page);
   await expect(title).toHaveText("Untitled-26");
 
-  const image = page.locator(".yarl__slide_current img");
+  const image = page.locator('[data-testid="photo-pager"] img.pswp__img.photo-page-7');
   await expect(image).toBeVisible();
   const before = await image.boundingBox();
   const pager = page.getByTestId("photo-pager");
@@ -67,7 +67,7 @@ test("a gallery opens a picture, swipes, zooms and goes through set as wallpaper
   await expect(page.getByText("There was an error.")).toBeVisible();
   // Back in the normal mode on the picture that was cropped, not the one the viewer opened on.
   await expect(title).toHaveText("Untitled-26");
-  await expect(page.locator(".yarl__slide_current img")).toHaveAttribute("alt", "Untitled-26");
+  await expect(page.locator('[data-testid="photo-pager"] img.pswp__img.photo-page-7')).toHaveAttribute("alt", "Untitled-26");
 });
 
 test("a refresh while offline keeps the grid, and coming back online brings no stray snack bars", async ({ page, context }) => {
@@ -177,7 +177,7 @@ async function doubleTap(page: Page): Promise<void> {
 
 test("a double tap zooms again after the crop mode's back button", async ({ page }) => {
   await openPicture(page, 2);
-  const image = page.locator(".yarl__slide_current img");
+  const image = page.locator('[data-testid="photo-pager"] img.pswp__img.photo-page-2');
   await expect(image).toBeVisible();
   const contained = (await image.boundingBox())?.height ?? 0;
   const height = async () => (await image.boundingBox())?.height ?? 0;
@@ -435,7 +435,7 @@ test("the tapped tile's picture flies into the viewer, and the page shown flies 
   ]);
 });
 
-test("the carousel comes under the landed picture where that picture stands, so its arrival moves nothing", async ({ page }) => {
+test("the pager comes under the landed picture where that picture stands, so its arrival moves nothing", async ({ page }) => {
   // Each frame notes where the picture shown alone stands.
   await page.addInitScript(() => {
     const seen = { alone: null as string | null };
@@ -455,7 +455,7 @@ test("the carousel comes under the landed picture where that picture stands, so 
   await expect(title).toHaveText("Untitled-29");
   await expect(page.getByRole("button", { name: "Zoom" })).toBeVisible();
   await expect(page.locator("img.photo-page-first")).toHaveCount(0);
-  const carousel = page.locator('[data-testid="photo-pager"] img.yarl__slide_image.photo-page-4');
+  const carousel = page.locator('[data-testid="photo-pager"] img.pswp__img.photo-page-4');
   const shown = await carousel.boundingBox();
   const seen = await page.evaluate(() => (window as unknown as { seen: { alone: string | null } }).seen);
   expect(seen.alone).toBe(shown === null ? null : `${Math.round(shown.x)},${Math.round(shown.y)} ${Math.round(shown.width)}x${Math.round(shown.height)}`);

@@ -109,26 +109,36 @@ describe("GalleryTile opening the viewer", () => {
     expect(navigator.pages).toHaveLength(1);
   });
 
-  it("draws the tapped picture alone first, then the carousel and buttons under it, to which the picture gives way", async () => {
+  it("draws the tapped picture alone first, then the pager and buttons under it, to which the picture gives way", async () => {
     const { tiles } = openGrid();
     await waitFor(() => expect(tiles()).toHaveLength(3), { timeout: 10_000 });
     await waitFor(() => expect(viewerCode.arrived).toBe(1), { timeout: 10_000 });
     vi.useFakeTimers();
+    // The test page draws nothing: the pictures and the page get the sizes a phone would give them.
+    const sized = (element: Element, width: number, height: number, sizes: [string, string]) => {
+      Object.defineProperty(element, sizes[0], { configurable: true, value: width });
+      Object.defineProperty(element, sizes[1], { configurable: true, value: height });
+    };
     try {
       await act(async () => fireEvent.click(tiles()[1] as HTMLElement));
       const pager = screen.getByTestId("photo-pager");
-      expect(pager.querySelector("img.photo-page-first")).toHaveAttribute("src", expect.stringContaining("file_1.png"));
+      const alone = pager.querySelector("img.photo-page-first") as HTMLImageElement;
+      expect(alone).toHaveAttribute("src", expect.stringContaining("file_1.png"));
       expect(screen.getByRole("heading", { name: "Untitled-2" })).toBeInTheDocument();
-      expect(pager.querySelector(".yarl__container")).toBeNull();
+      expect(pager.querySelector(".pswp")).toBeNull();
       expect(screen.queryByRole("button", { name: "Zoom" })).toBeNull();
 
+      sized(pager.querySelector(".photo-pager-host") as Element, 390, 844, ["clientWidth", "clientHeight"]);
+      sized(alone, 480, 640, ["naturalWidth", "naturalHeight"]);
+      await act(async () => fireEvent.load(alone));
       await act(() => vi.advanceTimersByTimeAsync(1000));
       expect(screen.getByRole("button", { name: "Zoom" })).toBeInTheDocument();
-      const carouselPicture = pager.querySelector("img.yarl__slide_image.photo-page-1");
-      expect(carouselPicture).not.toBeNull();
-      // The first picture stands over the carousel's until that one has loaded.
+      const pagerPicture = pager.querySelector("img.pswp__img.photo-page-1");
+      expect(pagerPicture).not.toBeNull();
+      // The first picture stands over the pager's until that one has loaded.
       expect(pager.querySelector("img.photo-page-first")).not.toBeNull();
-      await act(async () => fireEvent.load(carouselPicture as Element));
+      sized(pagerPicture as Element, 480, 640, ["naturalWidth", "naturalHeight"]);
+      await act(async () => fireEvent.load(pagerPicture as Element));
 
       expect(pager.querySelector("img.photo-page-first")).toBeNull();
     } finally {

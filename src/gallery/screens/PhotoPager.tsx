@@ -1,26 +1,15 @@
-import { startTransition, useEffect, useMemo, useRef, useState, type PointerEvent, type ReactNode } from "react";
-import Lightbox, { type ZoomRef } from "yet-another-react-lightbox";
-import Inline from "yet-another-react-lightbox/plugins/inline";
-import Zoom from "yet-another-react-lightbox/plugins/zoom";
-import "yet-another-react-lightbox/styles.css";
+import { startTransition, useEffect, useRef, useState, type PointerEvent, type ReactNode } from "react";
+import PhotoSwipe, { type SlideData } from "photoswipe";
+import "photoswipe/style.css";
+import "./PhotoPager.css";
 import type { PageController } from "./PageController";
 import type { PictureFlight } from "./PictureFlight";
-import { scaleStateOf, zoomLevels, type ScaleState, type ScaleStateController, type ZoomLevels } from "./ScaleStateController";
-
-declare module "yet-another-react-lightbox" {
-  interface SlideImage {
-    /** The slide's place among this viewer's pages. */
-    page?: number;
-  }
-}
+import { scaleStateOf, zoomLevels, type ScaleState, type ScaleStateController } from "./ScaleStateController";
 
 /** The class that marks the picture of page `index`, so this viewer finds its own pictures. */
 const pageClass = (index: number): string => `photo-page-${index}`;
-/** The picture shown alone until the carousel is drawn. */
+/** The picture shown alone until the pager is drawn. */
 const firstPictureClass = "photo-page-first";
-/** The carousel's picture, and its mark while it is not yet drawn. */
-const carouselPictureClass = "yarl__slide_image";
-const carouselLoadingClass = "yarl__slide_image_loading";
 
 export interface PhotoPage {
   readonly src: string;
@@ -29,16 +18,23 @@ export interface PhotoPage {
   readonly heroTag: string;
 }
 
+interface Size {
+  readonly width: number;
+  readonly height: number;
+}
+
 const doubleTapWindowMs = 300;
 const tapSlop = 10;
 /** How far two fingers must close, as a share of their first spread, to count as zooming out. */
 const pinchOutRatio = 0.85;
+const zoomAnimationMs = 300;
 
 /**
- * The app's one photo viewer: zoomable pages swiped horizontally, built on yet-another-react-lightbox
- * with its Zoom plugin. A tap (once no second tap follows) goes to `onTap`; a double tap asks
- * `cycleScale` for the next scale state. Zoom levels are relative to the picture contained in its
- * page; the largest is twice the covering one.
+ * The app's one photo viewer: zoomable pages swiped horizontally, built on PhotoSwipe, which moves
+ * its pages and pictures by writing their transforms itself, so a swipe or a pinch draws nothing
+ * through React. A tap (once no second tap follows) goes to `onTap`; a double tap asks `cycleScale`
+ * for the next scale state. A picture starts contained (never larger than its own size); the
+ * largest zoom is twice the covering one.
  */
 export function PhotoPager(props: {
   pages: readonly PhotoPage[];
@@ -53,48 +49,176 @@ export function PhotoPager(props: {
 }): ReactNode {
   const { pages, pageController, scaleStateController, background, onPageChanged, onTap, cycleScale, flight = null } = props;
   const [index, setIndex] = useState(() => pageController.restingPage);
-  const [levels, setLevels] = useState<ZoomLevels>({ covering: 1, max: 1, maxPixelRatio: 1 });
   const wrapper = useRef<HTMLDivElement | null>(null);
-  const zoom = useRef<ZoomRef | null>(null);
-  const levelsRef = useRef(levels);
-  const latest = useRef({ onTap, cycleScale, onPageChanged });
+  const host = useRef<HTMLDivElement | null>(null);
+  const firstImage = useRef<HTMLImageElement | null>(null);
+  const pager = useRef<PhotoSwipe | null>(null);
+  const latest = useRef({ onTap, cycleScale, onPageChanged, pages });
   useEffect(() => {
-    latest.current = { onTap, cycleScale, onPageChanged };
-    levelsRef.current = levels;
+    latest.current = { onTap, cycleScale, onPageChanged, pages };
   });
 
-  // The page position follows a finger dragging the pages, measured here from the pointer: the
-  // carousel keeps its swipe to itself. A zoomed picture pans instead, and the first and last page
-  // do not move past their edge.
-  const drag = useRef<{ pointerId: number; startX: number; offset: number } | null>(null);
-  useEffect(() => {
-    pageController.attach(() => {
-      const element = wrapper.current;
-      const gesture = drag.current;
-      if (!element || gesture === null || (zoom.current?.zoom ?? 1) > 1 + 1e-3) return null;
-      const atFirst = pageController.restingPage <= 0;
-      const atLast = pageController.restingPage >= pages.length - 1;
-      const offset = (gesture.offset > 0 && atFirst) || (gesture.offset < 0 && atLast) ? 0 : gesture.offset;
-      return { offset, pageExtent: element.clientWidth * pageController.viewportFraction };
-    });
-    return () => pageController.attach(null);
-  }, [pageController, pages.length]);
-
   // Opened with a flight, the pager first shows the page's picture alone, which is quick to draw, so
-  // the picture lands at once; the carousel, slow to build on a slow phone, is made once the flight
-  // has landed, under that picture, which stays over it until the carousel's own is drawn.
-  const [carousel, setCarousel] = useState(flight === null);
-  const [firstPicture, setFirstPicture] = useState(flight !== null);
+  // the picture lands at once; the pager is made once the flight has landed, under that picture,
+  // which stays over it until the pager's own is drawn. That picture also gives the pager its first
+  // picture's size, which the pager needs before it can lay the picture out.
+  const [landed, setLanded] = useState(flight === null);
+  const [firstSize, setFirstSize] = useState<Size | "unknown" | null>(null);
+  const [firstPicture, setFirstPicture] = useState(true);
   useEffect(() => {
     if (flight === null) return;
-    return flight.afterLanding(() => startTransition(() => setCarousel(true)));
+    return flight.afterLanding(() => startTransition(() => setLanded(true)));
   }, [flight]);
+  const takeFirstSize = (): void => {
+    const image = firstImage.current;
+    if (image === null || firstSize !== null) return;
+    setFirstSize(image.naturalWidth > 0 ? { width: image.naturalWidth, height: image.naturalHeight } : "unknown");
+  };
+  // A picture already in memory (the tile's) may have loaded before React listened for it.
   useEffect(() => {
-    const element = wrapper.current;
-    if (!carousel || !firstPicture || element === null) return;
-    // The carousel marks its picture as loading until the picture has been decoded.
-    const drawn = (): boolean =>
-      element.querySelector(`img.${carouselPictureClass}.${pageClass(index)}:not(.${carouselLoadingClass})`) !== null;
+    if (firstImage.current?.complete === true && firstImage.current.naturalWidth > 0) takeFirstSize();
+  });
+
+  const [built, setBuilt] = useState(false);
+  useEffect(() => {
+    const element = host.current;
+    if (!landed || firstSize === null || element === null) return;
+    // The pictures' sizes, by address, as they become known: the library lays a picture out by its
+    // size, which the gallery does not list. A picture not yet measured is laid out as the last one
+    // measured (a gallery's pictures mostly share one size) and laid out again once it has loaded.
+    const sizes = new Map<string, Size>();
+    let guess: Size | null = null;
+    const startPage = latest.current.pages[pageController.restingPage];
+    if (firstSize !== "unknown" && startPage !== undefined) {
+      sizes.set(startPage.src, firstSize);
+      guess = firstSize;
+    }
+    const viewport = () => ({ x: element.clientWidth, y: element.clientHeight });
+    const swiper = new PhotoSwipe({
+      appendToEl: element,
+      dataSource: latest.current.pages.map((page): SlideData => ({ src: page.src, alt: page.alt })),
+      index: pageController.restingPage,
+      getViewportSizeFn: viewport,
+      // A page is the screen plus a strip of background between neighbouring pictures.
+      spacing: pageController.viewportFraction - 1,
+      padding: { top: 0, bottom: 0, left: 0, right: 0 },
+      loop: false,
+      preload: [1, 1],
+      bgOpacity: 1,
+      showHideAnimationType: "none",
+      zoomAnimationDuration: zoomAnimationMs,
+      initialZoomLevel: "fit",
+      secondaryZoomLevel: (level) => levelsOf(level).covering,
+      maxZoomLevel: (level) => levelsOf(level).max,
+      // The viewer is a page of the app: no gesture or key closes it, the app bar's back button does.
+      closeOnVerticalDrag: false,
+      pinchToClose: false,
+      escKey: false,
+      clickToCloseNonZoomable: false,
+      // Taps and double taps are this viewer's own (see below).
+      imageClickAction: false,
+      bgClickAction: false,
+      tapAction: false,
+      doubleTapAction: false,
+      wheelToZoom: false,
+      // Focus stays where the app puts it: the viewer's buttons and dialogs are the app's.
+      trapFocus: false,
+      returnFocus: false,
+      arrowPrev: false,
+      arrowNext: false,
+      zoom: false,
+      close: false,
+      counter: false,
+      // Nor its loading indicator: the library reads this option, though its types leave it out.
+      ...{ preloader: false },
+    });
+    swiper.addFilter("itemData", (data) => {
+      const src = data.src ?? "";
+      const size = sizes.get(src) ?? guess ?? { width: element.clientWidth, height: element.clientHeight };
+      return { ...data, width: size.width, height: size.height };
+    });
+    swiper.on("contentLoadImage", ({ content }) => {
+      const image = content.element;
+      if (!(image instanceof HTMLImageElement)) return;
+      image.classList.add(pageClass(content.index));
+      image.draggable = false;
+      image.addEventListener("load", () => {
+        if (image.naturalWidth === 0 || pager.current !== swiper) return;
+        const src = content.data.src ?? "";
+        const measured = { width: image.naturalWidth, height: image.naturalHeight };
+        guess = measured;
+        const known = sizes.get(src);
+        sizes.set(src, measured);
+        if (content.width !== measured.width || content.height !== measured.height) {
+          if (known === undefined || known.width !== measured.width || known.height !== measured.height) swiper.refreshSlideContent(content.index);
+        }
+      });
+    });
+    // The library hides every page from assistive technology; the one shown is the viewer's content.
+    const exposeShownPage = (): void =>
+      swiper.mainScroll.itemHolders.forEach((holder, place) => holder.el.setAttribute("aria-hidden", String(place !== 1)));
+    swiper.on("change", () => {
+      exposeShownPage();
+      const shown = swiper.currIndex;
+      if (shown === pageController.restingPage) return;
+      pageController.settle(shown);
+      // The pager has moved its pages itself; the viewer's title and buttons follow in a render of
+      // their own, so the two together do not make one long frame.
+      startTransition(() => {
+        setIndex(shown);
+        latest.current.onPageChanged(shown);
+      });
+    });
+    // The zoom the user reaches with fingers or the wheel is reported as a scale state.
+    swiper.on("zoomPanUpdate", ({ slide }) => {
+      if (slide !== swiper.currSlide || slide.width === 0) return;
+      scaleStateController.setScaleState(scaleStateOf(slide.currZoomLevel / slide.zoomLevels.fit, relativeLevelsOf(slide.zoomLevels)));
+    });
+    // Only arrow keys, and only while no dialog or field of the app has the keyboard: the library
+    // listens on the whole document.
+    swiper.on("keydown", (event) => {
+      const key = event.originalEvent;
+      const target = key.target;
+      const free = target === element.ownerDocument.body || (target instanceof Node && wrapper.current?.contains(target) === true);
+      if ((key.key !== "ArrowLeft" && key.key !== "ArrowRight") || !free) event.preventDefault();
+    });
+    pager.current = swiper;
+    swiper.init();
+    // The library's root is a dialog of its own; here it is the viewer page's picture area.
+    swiper.element?.removeAttribute("role");
+    swiper.element?.removeAttribute("tabindex");
+    swiper.element?.setAttribute("aria-label", "Pictures");
+    exposeShownPage();
+    pageController.attach(() => {
+      const scroll = swiper.mainScroll;
+      if (scroll.slideWidth <= 0) return null;
+      // The strip's position from the page at rest; the library starts moving to the next page
+      // (its potential page) as the finger lifts, before it settles there.
+      const rest = scroll.getCurrSlideX() + (swiper.potentialIndex - swiper.currIndex) * scroll.slideWidth;
+      const last = latest.current.pages.length - 1;
+      // At the first and last page the strip only gives a little past its edge.
+      const offset = Math.min(swiper.currIndex * scroll.slideWidth, Math.max((swiper.currIndex - last) * scroll.slideWidth, scroll.x - rest));
+      return { offset, pageExtent: scroll.slideWidth };
+    });
+    setBuilt(true);
+    return () => {
+      pageController.attach(null);
+      pager.current = null;
+      swiper.destroy();
+      setBuilt(false);
+    };
+  }, [landed, firstSize, pageController, scaleStateController]);
+
+  // The first picture stands over the pager's until that one is drawn.
+  useEffect(() => {
+    const swiper = pager.current;
+    const element = host.current;
+    if (!built || !firstPicture || swiper === null || element === null) return;
+    // Drawn: loaded and in the page, or failed (the library's failure view then stands there).
+    const drawn = (): boolean => {
+      const content = swiper.currSlide?.content;
+      return content !== undefined && (content.state === "error" || (content.state === "loaded" && content.element?.isConnected === true));
+    };
     if (drawn()) {
       setFirstPicture(false);
       return;
@@ -102,54 +226,45 @@ export function PhotoPager(props: {
     const observer = new MutationObserver(() => {
       if (drawn()) setFirstPicture(false);
     });
-    observer.observe(element, { subtree: true, childList: true, attributes: true, attributeFilter: ["class"] });
-    return () => observer.disconnect();
-  }, [carousel, firstPicture, index]);
+    observer.observe(element, { subtree: true, childList: true });
+    const loaded = (): void => {
+      if (drawn()) setFirstPicture(false);
+    };
+    swiper.on("loadComplete", loaded);
+    return () => {
+      observer.disconnect();
+      swiper.off("loadComplete", loaded);
+    };
+  }, [built, firstPicture]);
+
+  // The background is written on the library's own backdrop, which the pages slide over.
+  useEffect(() => {
+    host.current?.style.setProperty("--photo-pager-background", background);
+  }, [background]);
 
   // The flight finds the picture of the page at rest, the first picture while it stands.
   useEffect(() => {
     const page = pages[index];
     if (flight === null || page === undefined) return;
-    const find = (): HTMLImageElement | null =>
-      wrapper.current?.querySelector<HTMLImageElement>(`img.${firstPictureClass}`) ??
-      wrapper.current?.querySelector<HTMLImageElement>(`img.${pageClass(index)}`) ??
-      null;
+    const find = (): HTMLImageElement | null => {
+      if (firstImage.current?.isConnected === true) return firstImage.current;
+      const image = pager.current?.currSlide?.content.element;
+      return image instanceof HTMLImageElement && image.isConnected ? image : null;
+    };
     flight.setPage({ tag: page.heroTag, find });
     return () => flight.setPage(null);
   }, [flight, pages, index]);
 
-  // Measures the shown picture once it has loaded, to know where covering lies; only the carousel
-  // zooms, and measuring earlier would lay out the page while the viewer is being drawn.
-  useEffect(() => {
-    const element = wrapper.current;
-    if (!element || !carousel) return;
-    const measure = (): void => {
-      const image = element.querySelector<HTMLImageElement>(`img.${pageClass(index)}`);
-      if (!image || image.naturalWidth === 0) return;
-      const next = zoomLevels(
-        { width: image.naturalWidth, height: image.naturalHeight },
-        { width: element.clientWidth, height: element.clientHeight },
-      );
-      // Equal levels keep the old object, so the carousel is not drawn again for nothing.
-      setLevels((old) => (old.covering === next.covering && old.max === next.max && old.maxPixelRatio === next.maxPixelRatio ? old : next));
-    };
-    measure();
-    element.addEventListener("load", measure, true);
-    return () => element.removeEventListener("load", measure, true);
-  }, [index, carousel]);
-
-  // Scale states set from outside (the zoom button, a double tap) become zoom levels. A pager made
-  // again (after the crop mode, for one) draws its picture contained, whatever zoom the shared
-  // controller last held, so the controller starts from there too.
+  // Scale states set from outside (the zoom button, a double tap) become zoom levels, animated. A
+  // pager made again (after the crop mode, for one) draws its picture contained, whatever zoom the
+  // shared controller last held, so the controller starts from there too.
   useEffect(() => {
     scaleStateController.setScaleState("initial");
     const subscription = scaleStateController.stream.subscribe((state) => {
-      const control = zoom.current;
-      if (!control) return;
-      const current = scaleStateOf(control.zoom, levelsRef.current);
-      if (state === current) return;
-      if (state === "initial") control.changeZoom(1);
-      else if (state === "covering") control.changeZoom(levelsRef.current.covering);
+      const slide = pager.current?.currSlide;
+      if (slide === undefined || slide.width === 0) return;
+      if (state === "initial") slide.zoomTo(slide.zoomLevels.initial, undefined, zoomAnimationMs);
+      else if (state === "covering") slide.zoomTo(slide.zoomLevels.secondary, undefined, zoomAnimationMs);
     });
     return () => subscription.unsubscribe();
   }, [scaleStateController]);
@@ -170,36 +285,35 @@ export function PhotoPager(props: {
     const [a, b] = [...fingers.current.values()];
     return a === undefined || b === undefined ? 0 : Math.hypot(a.x - b.x, a.y - b.y);
   };
-  // The scale state as it stood when the last press began, before the zoom plugin's own handling
-  // of that press could report a new zoom.
+  const atMinimum = (): boolean => {
+    const slide = pager.current?.currSlide;
+    return slide === undefined || slide.currZoomLevel <= slide.zoomLevels.fit * (1 + 1e-3);
+  };
+  // The scale state as it stood when the last press began, before the pager's own handling of that
+  // press could report a new zoom.
   const scaleAtPress = useRef<ScaleState>("initial");
   const onPointerDown = (event: PointerEvent): void => {
-    // A finger on the carousel moves its own picture: the first picture gives way to it.
-    if (carousel) setFirstPicture(false);
+    // A finger on the pager moves its own picture: the first picture gives way to it.
+    if (built) setFirstPicture(false);
     down.current = event.isPrimary ? { x: event.clientX, y: event.clientY } : null;
     scaleAtPress.current = scaleStateController.scaleState;
     fingers.current.set(event.pointerId, { x: event.clientX, y: event.clientY });
     pinch.current = fingers.current.size === 2 ? { startDistance: fingerSpread(), reported: false } : null;
-    drag.current = fingers.current.size === 1 ? { pointerId: event.pointerId, startX: event.clientX, offset: 0 } : null;
   };
   const onPointerMove = (event: PointerEvent): void => {
     if (!fingers.current.has(event.pointerId)) return;
-    const dragging = drag.current;
-    if (dragging !== null && dragging.pointerId === event.pointerId) dragging.offset = event.clientX - dragging.startX;
     fingers.current.set(event.pointerId, { x: event.clientX, y: event.clientY });
     const gesture = pinch.current;
     if (gesture === null || gesture.reported) return;
-    // The viewer never draws the picture smaller than contained; a pinch inward from there is the
-    // user zooming out, which the scale state reports as such.
-    const atMinimum = (zoom.current?.zoom ?? 1) <= 1 + 1e-3;
-    if (atMinimum && fingerSpread() < gesture.startDistance * pinchOutRatio) {
+    // A pinch inward from the contained view is the user zooming out, which the scale state
+    // reports as such (the picture springs back to contained when the fingers lift).
+    if (atMinimum() && fingerSpread() < gesture.startDistance * pinchOutRatio) {
       gesture.reported = true;
       scaleStateController.setScaleState("zoomedOut");
     }
   };
   const onPointerEnd = (event: PointerEvent): void => {
     fingers.current.delete(event.pointerId);
-    if (drag.current?.pointerId === event.pointerId) drag.current = null;
     if (fingers.current.size < 2) pinch.current = null;
   };
   const onPointerUp = (event: PointerEvent): void => {
@@ -212,8 +326,8 @@ export function PhotoPager(props: {
       lastTap.current = null;
       if (pendingTap.current !== null) clearTimeout(pendingTap.current);
       pendingTap.current = null;
-      // Before the carousel is drawn there is nothing to zoom, and the scale state stays as it is.
-      if (zoom.current !== null) scaleStateController.setScaleState(latest.current.cycleScale(scaleAtPress.current));
+      // Before the pager is drawn there is nothing to zoom, and the scale state stays as it is.
+      if (pager.current !== null) scaleStateController.setScaleState(latest.current.cycleScale(scaleAtPress.current));
       return;
     }
     lastTap.current = now;
@@ -223,62 +337,6 @@ export function PhotoPager(props: {
       latest.current.onTap();
     }, doubleTapWindowMs);
   };
-
-  const slides = useMemo(() => pages.map((shown, page) => ({ src: shown.src, alt: shown.alt, page })), [pages]);
-  const maxPixelRatio = levels.maxPixelRatio;
-  // Every prop of the carousel made anew redraws all of it (and has it measure its text direction);
-  // it is made again only when what it shows changes, and its callbacks read the latest values.
-  const lightbox = useMemo(
-    () => (
-      <Lightbox
-        plugins={[Inline, Zoom]}
-        inline={{ style: { width: "100%", height: "100%" } }}
-        slides={slides}
-        // The carousel keeps its own page once opened. It is handed the resting page when it is made
-        // again for other reasons, not every page it settles on, which would draw all of it once more
-        // after each swipe.
-        index={pageController.restingPage}
-        on={{
-          view: ({ index: shown }) => {
-            pageController.settle(shown);
-            // The carousel has drawn its new page in this same task; the viewer's title and buttons
-            // follow in a render of their own, so the two together do not make one long frame.
-            startTransition(() => {
-              setIndex(shown);
-              latest.current.onPageChanged(shown);
-            });
-          },
-          zoom: ({ zoom: level }) => {
-            scaleStateController.setScaleState(scaleStateOf(level, levelsRef.current));
-          },
-        }}
-        carousel={{
-          finite: true,
-          padding: 0,
-          spacing: `${Math.round((pageController.viewportFraction - 1) * 100)}%`,
-          preload: 1,
-          imageFit: "contain",
-          imageProps: (slide) => (slide.page === undefined ? {} : { className: pageClass(slide.page) }),
-        }}
-        zoom={{
-          ref: zoom,
-          maxZoomPixelRatio: maxPixelRatio,
-          // Double taps are this viewer's own: they cycle the scale state. The plugin zooms on a
-          // double tap too, by a factor of the larger of the zoom-in multiplier and its largest zoom's
-          // root by the number of stops; with both at 1 its double tap keeps the zoom as it is (and
-          // only at its largest zoom does it return to 1, as the cycle does from there).
-          zoomInMultiplier: 1,
-          doubleClickMaxStops: Number.POSITIVE_INFINITY,
-          scrollToZoom: false,
-        }}
-        animation={{ zoom: 300 }}
-        toolbar={{ buttons: [] }}
-        render={{ buttonPrev: () => null, buttonNext: () => null, buttonZoom: () => null }}
-        styles={{ container: { backgroundColor: background }, root: { backgroundColor: background } }}
-      />
-    ),
-    [slides, background, maxPixelRatio, pageController, scaleStateController],
-  );
 
   const first = pages[index];
   return (
@@ -292,20 +350,48 @@ export function PhotoPager(props: {
       onPointerUpCapture={onPointerUp}
       onPointerCancelCapture={onPointerEnd}
     >
-      {carousel && lightbox}
+      <div ref={host} className="photo-pager-host" style={{ position: "absolute", inset: 0 }} />
       {firstPicture && first !== undefined && (
-        <div className="yarl__fullsize yarl__flex_center" style={{ position: "absolute", inset: 0, pointerEvents: "none" }}>
-          {/* Laid out as the carousel lays out its picture: contained, never larger than its own size. */}
+        <div
+          style={{
+            position: "absolute",
+            inset: 0,
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+            pointerEvents: "none",
+          }}
+        >
+          {/* Laid out as the pager lays out its picture: contained, never larger than its own size. */}
           <img
+            ref={firstImage}
             className={`${firstPictureClass} ${pageClass(index)}`}
             src={first.src}
             alt={first.alt}
             draggable={false}
-            onError={() => setFirstPicture(false)}
+            onLoad={takeFirstSize}
+            onError={() => {
+              takeFirstSize();
+              setFirstPicture(false);
+            }}
             style={{ maxWidth: "100%", maxHeight: "100%", objectFit: "contain" }}
           />
         </div>
       )}
     </div>
   );
+}
+
+/** The library's zoom levels of one picture: contained is its fit; covering and the largest, ours. */
+function levelsOf(level: { elementSize: { x: number; y: number } | null; panAreaSize: { x: number; y: number } | null }) {
+  const image = level.elementSize;
+  const page = level.panAreaSize;
+  if (image === null || page === null) return { covering: 1, max: 1 };
+  const relative = zoomLevels({ width: image.x, height: image.y }, { width: page.x, height: page.y });
+  const contain = Math.min(page.x / image.x, page.y / image.y, 1);
+  return { covering: relative.covering * contain, max: relative.max * contain };
+}
+
+function relativeLevelsOf(level: { fit: number; secondary: number; max: number }) {
+  return { covering: level.secondary / level.fit, max: level.max / level.fit, maxPixelRatio: level.max };
 }

@@ -67,6 +67,16 @@ function open(options: { index?: number; platform?: "android" | "ios"; assets?: 
 }
 
 const title = () => screen.queryByRole("heading")?.textContent;
+const pagerHost = () => screen.getByTestId("photo-pager").querySelector<HTMLElement>(".photo-pager-host") as HTMLElement;
+/** The tapped picture arrives, and the pager is made under it. */
+const pagerBuilt = async (size: { width: number; height: number } = { width: 0, height: 0 }) => {
+  Object.defineProperty(pagerHost(), "clientWidth", { configurable: true, value: size.width });
+  Object.defineProperty(pagerHost(), "clientHeight", { configurable: true, value: size.height });
+  const first = screen.getByTestId("photo-pager").querySelector("img.photo-page-first");
+  if (first !== null) fireEvent.load(first);
+  await waitFor(() => expect(pagerHost().querySelector(".pswp")).not.toBeNull());
+};
+const pressKey = (key: string, on: Element = document.body) => fireEvent.keyDown(on, { key });
 
 describe("PictureViewerScreen", () => {
   const debugLines: string[] = [];
@@ -93,7 +103,8 @@ describe("PictureViewerScreen", () => {
 
   it("follows the page in the title and in what is set as wallpaper", async () => {
     const { tempFiles, wallpaper } = open({ index: 0 });
-    fireEvent.keyDown(screen.getByTestId("photo-pager").querySelector(".yarl__container") as Element, { key: "ArrowRight" });
+    await pagerBuilt();
+    pressKey("ArrowRight");
     await waitFor(() => expect(title()).toBe("Untitled-32"), { timeout: 5000 });
     fireEvent.click(screen.getByRole("button", { name: "Set as wallpaper" }));
     expect(await screen.findByTestId("crop-editor")).toHaveTextContent(`bytes ${pictureBytes(1).join(",")}`);
@@ -171,11 +182,19 @@ describe("PictureViewerScreen", () => {
     ["a finger dragging the first page past its edge", 0, 0.6, "Untitled-33"],
   ])("shares, while %s, the picture that page position rounds to", async (_name, index, pages, fileTitle) => {
     const { share } = open({ index });
-    const pager = screen.getByTestId("photo-pager");
-    Object.defineProperty(pager, "clientWidth", { configurable: true, value: 400 });
+    await pagerBuilt({ width: 400, height: 800 });
+    const strip = pagerHost().querySelector(".pswp__scroll-wrap") as Element;
     const pageExtent = 400 * 1.1;
-    fireEvent.pointerDown(pager, { pointerId: 1, isPrimary: true, clientX: 200, clientY: 400 });
-    fireEvent.pointerMove(pager, { pointerId: 1, isPrimary: true, clientX: 200 + pages * pageExtent, clientY: 400 });
+    const finger = { pointerId: 1, isPrimary: true, pointerType: "touch", clientY: 400 };
+    fireEvent.pointerDown(strip, { ...finger, clientX: 200 });
+    // The pager takes the drag from the point where it knew the finger's way; the finger goes on
+    // from there by the given share of a page.
+    const start = 200 + Math.sign(pages) * 12;
+    for (const x of [start, start + pages * pageExtent]) {
+      fireEvent.pointerMove(window, { ...finger, clientX: x });
+      // The pager moves its pages once a frame.
+      await act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    }
     // A second finger presses Share while the first still drags the pages.
     fireEvent.click(screen.getByRole("button", { name: "Share" }));
     await waitFor(() => expect(share.shared).toHaveLength(1));
@@ -284,18 +303,30 @@ describe("setting a picture as wallpaper", () => {
 
   it.each([
     ["the crop mode's back button", () => fireEvent.click(screen.getByRole("button", { name: "Back" }))],
-    ["a finished crop", () => fireEvent.click(screen.getByRole("button", { name: "Crop and set as wallpaper" }))],
+    [
+      "a finished crop",
+      async () => {
+        fireEvent.click(screen.getByRole("button", { name: "Crop and set as wallpaper" }));
+        fireEvent.keyDown(await screen.findByRole("dialog"), { key: "Escape" });
+        await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+      },
+    ],
   ])("comes back from %s on the page it left, not the one it opened on", async (_name, leaveCropMode) => {
     open({ index: 0 });
-    const shown = () => screen.getByTestId("photo-pager").querySelector(".yarl__slide_current img")?.getAttribute("alt");
-    fireEvent.keyDown(screen.getByTestId("photo-pager").querySelector(".yarl__container") as Element, { key: "ArrowRight" });
-    await waitFor(() => expect(shown()).toBe("Untitled-32"));
+    const shown = () => screen.getByTestId("photo-pager").getAttribute("data-hero-tag");
+    await pagerBuilt();
+    pressKey("ArrowRight");
+    await waitFor(() => expect(shown()).toBe("1"));
     fireEvent.click(screen.getByRole("button", { name: "Set as wallpaper" }));
     await screen.findByTestId("crop-editor");
-    leaveCropMode();
+    await leaveCropMode();
     await waitFor(() => expect(screen.queryByTestId("crop-editor")).toBeNull());
     expect(screen.getByRole("heading", { level: 1, hidden: true })).toHaveTextContent("Untitled-32");
-    expect(shown()).toBe("Untitled-32");
+    expect(shown()).toBe("1");
+    // The pager made again stands on that page too.
+    await pagerBuilt();
+    pressKey("ArrowRight");
+    await waitFor(() => expect(title()).toBe("Untitled-31"));
   });
 
   it("leaves the viewer on the back key in the crop mode, which is no page of its own", async () => {
