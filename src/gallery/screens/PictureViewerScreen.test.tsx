@@ -116,6 +116,24 @@ describe("PictureViewerScreen", () => {
     expect(wallpaper.calls).toEqual([{ path: "/tmp/cropped_image.jpg", location: 1 }]);
   });
 
+  it("pages with the arrow keys, but not from a dialog over the viewer, and no key closes it", async () => {
+    const { harness, share } = open({ index: 0 });
+    await pagerBuilt();
+    pressKey("Escape");
+    pressKey("ArrowRight");
+    await waitFor(() => expect(title()).toBe("Untitled-32"));
+    expect(harness.stack()).toEqual(["/g", "/v"]);
+    let finish: () => void = () => {};
+    vi.spyOn(share, "shareFile").mockImplementation(() => new Promise<void>((resolve) => (finish = resolve)));
+    fireEvent.click(screen.getByRole("button", { name: "Share" }));
+    pressKey("ArrowRight", await screen.findByRole("dialog"));
+    await waitFor(() => expect(share.shareFile).toHaveBeenCalled());
+    await act(async () => finish());
+    await waitFor(() => expect(screen.queryByText("Sharing")).toBeNull());
+    expect(title()).toBe("Untitled-32");
+    expect(screen.getByTestId("photo-pager")).toHaveAttribute("data-hero-tag", "1");
+  });
+
   it("toggles the controls on a tap but not on a double tap", () => {
     vi.useFakeTimers();
     try {
