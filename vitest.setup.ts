@@ -15,13 +15,16 @@ afterEach(() => {
 // first fetch, so it is loaded once before any test.
 await import("./src/core/shell/SnackBarView");
 
-// jsdom answers no media query; the photo viewer's library asks whether motion is to be reduced.
-window.matchMedia ??= (query: string): MediaQueryList =>
-  ({
-    matches: false,
-    media: query,
-    onchange: null,
-    addEventListener: () => {},
-    removeEventListener: () => {},
-    dispatchEvent: () => false,
-  }) as unknown as MediaQueryList;
+// jsdom answers no media query; the photo viewer's library asks whether motion is to be reduced
+// (tests that run in Node have no window at all).
+if (typeof window !== "undefined") {
+  window.matchMedia ??= (query: string): MediaQueryList =>
+    ({
+      matches: false,
+      media: query,
+      onchange: null,
+      addEventListener: () => {},
+      removeEventListener: () => {},
+      dispatchEvent: () => false,
+    }) as unknown as MediaQueryList;
+}
