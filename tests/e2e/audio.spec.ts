@@ -58,6 +58,34 @@ test("the player plays the playlist, follows the queue, changes speed and sleeps
   expect(strayRequests).toEqual([]);
 });
 
+test("the play/pause icon morphs into the pause sign and back, each motion played forwards", async ({ page }) => {
+  await openPlayer(page);
+  const halves = page.getByTestId("play-pause-icon").locator(":scope > span");
+  const shapes = (): Promise<string[]> => halves.evaluateAll((elements) => elements.map((element) => getComputedStyle(element).clipPath));
+  // Each half's motions as they stand: a backwards one is drawn on the main thread in every frame.
+  const motions = (): Promise<string[][]> =>
+    halves.evaluateAll((elements) =>
+      elements.map((element) => element.getAnimations().map((motion) => `${motion.playState} at rate ${motion.playbackRate}`)),
+    );
+  const PLAY = [
+    "polygon(33.333% 20.833%, 56.25% 35.417%, 56.25% 64.583%, 33.333% 79.167%)",
+    "polygon(56.25% 35.417%, 79.167% 50%, 79.167% 50%, 56.25% 64.583%)",
+  ];
+  const PAUSE = [
+    "polygon(25% 20.833%, 41.667% 20.833%, 41.667% 79.167%, 25% 79.167%)",
+    "polygon(58.333% 20.833%, 75% 20.833%, 75% 79.167%, 58.333% 79.167%)",
+  ];
+  expect(await shapes()).toEqual(PLAY);
+  const settled = [["finished at rate 1"], ["finished at rate 1"]];
+  await page.getByRole("button", { name: "Play", exact: true }).click();
+  await expect.poll(motions).toEqual(settled);
+  expect(await shapes()).toEqual(PAUSE);
+  await page.getByRole("button", { name: "Pause", exact: true }).click();
+  await expect(page.getByRole("button", { name: "Play", exact: true })).toBeVisible();
+  await expect.poll(motions).toEqual(settled);
+  expect(await shapes()).toEqual(PLAY);
+});
+
 test("the set-as menu lists the three kinds", async ({ page }) => {
   await openPlayer(page);
   await page.getByRole("button", { name: "Set as..." }).click();

@@ -100,8 +100,11 @@ for (const size of [
       expect(await glyph(button("Next track"))).toMatchObject({ name: "skip_next" });
       expect(await glyph(button("Sleep timer"))).toMatchObject({ name: "nights_stay" });
       expect(await glyph(page.getByRole("button", { name: "Set as..." }))).toEqual({ name: "add_alert", family: '"Material Icons Outlined"' });
-      // The play icon is one shape that morphs into the pause sign, not two glyphs.
-      await expect(button("Play").locator("svg path")).toHaveCount(2);
+      // The play icon is one shape that morphs into the pause sign, not two glyphs: two halves of
+      // the icon's colour, each cut to its shape.
+      const halves = button("Play").getByTestId("play-pause-icon").locator(":scope > span");
+      await expect(halves).toHaveCount(2);
+      for (const index of [0, 1]) expect(await style(halves.nth(index), "clip-path")).toMatch(/^polygon\(/);
 
       const queueButton = button("Queue");
       expect((await glyph(page.getByRole("group", { name: "Transport controls" }).locator(":scope > *").last())).name).toBe("format_list_bulleted");

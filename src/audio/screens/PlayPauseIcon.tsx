@@ -17,18 +17,36 @@ export function ringSpins(state: AudioProcessingState | null): boolean {
 
 /**
  * The morph's two shapes on a 24-unit grid: the play triangle cut down the middle into two
- * four-cornered halves, each of which becomes one bar of the pause sign. Both ends have the same
- * commands, so the browser interpolates every corner.
+ * four-cornered halves, each of which becomes one bar of the pause sign. Both ends have as many
+ * corners, so the browser interpolates every corner.
  */
 const PLAY_PAUSE_SHAPES = {
-  play: ["M8 5L13.5 8.5L13.5 15.5L8 19Z", "M13.5 8.5L19 12L19 12L13.5 15.5Z"],
-  pause: ["M6 5L10 5L10 19L6 19Z", "M14 5L18 5L18 19L14 19Z"],
+  play: [
+    [[8, 5], [13.5, 8.5], [13.5, 15.5], [8, 19]],
+    [[13.5, 8.5], [19, 12], [19, 12], [13.5, 15.5]],
+  ],
+  pause: [
+    [[6, 5], [10, 5], [10, 19], [6, 19]],
+    [[14, 5], [18, 5], [18, 19], [14, 19]],
+  ],
 } as const;
 
-const frame = (d: string): Keyframe => ({ d: `path("${d}")` });
-// Each path's motion, from its play shape to its pause shape; made once, not on every render.
+type Corners = (typeof PLAY_PAUSE_SHAPES)["play"][number] | (typeof PLAY_PAUSE_SHAPES)["pause"][number];
+const percent = (units: number): string => `${+((units / 24) * 100).toFixed(3)}%`;
+/**
+ * Each half is a square of the icon's colour cut to its shape with a clip path: a clip path's motion
+ * runs on the compositor, where a path's `d` would be restyled and repainted on the main thread in
+ * every frame, and so in the way of the next tap.
+ */
+const frame = (corners: Corners): Keyframe => ({
+  clipPath: `polygon(${corners.map(([x, y]) => `${percent(x)} ${percent(y)}`).join(", ")})`,
+});
+// Each half's motion, from its play shape to its pause shape; made once, not on every render.
 const LEFT_MOTION: readonly [Keyframe, Keyframe] = [frame(PLAY_PAUSE_SHAPES.play[0]), frame(PLAY_PAUSE_SHAPES.pause[0])];
 const RIGHT_MOTION: readonly [Keyframe, Keyframe] = [frame(PLAY_PAUSE_SHAPES.play[1]), frame(PLAY_PAUSE_SHAPES.pause[1])];
+// The halves take no hits (the button takes the tap): a hit test on a clip path that moves on the
+// compositor first runs the paint steps on the main thread, in the middle of the tap.
+const HALF: CSSProperties = { position: "absolute", inset: 0, backgroundColor: "currentColor", pointerEvents: "none" };
 
 /**
  * The play/pause button's face: a progress ring under an icon that morphs from play (animation at
@@ -52,8 +70,8 @@ export function PlayPauseIcon(props: {
   );
   const latest = useStream(processing);
   const spinning = ringSpins(latest.has ? latest.value : null);
-  const left = useRef<SVGPathElement | null>(null);
-  const right = useRef<SVGPathElement | null>(null);
+  const left = useRef<HTMLSpanElement | null>(null);
+  const right = useRef<HTMLSpanElement | null>(null);
   useKeyframeMotion(animation, left, LEFT_MOTION, "ease-in-out");
   useKeyframeMotion(animation, right, RIGHT_MOTION, "ease-in-out");
   return (
@@ -67,10 +85,14 @@ export function PlayPauseIcon(props: {
         sx={{ position: "absolute", inset: 0 }}
       />
       <IconButton aria-label={props.label} onClick={props.onPressed} sx={{ width: 48, height: 48 }}>
-        <svg data-testid="play-pause-icon" width={props.size} height={props.size} viewBox="0 0 24 24" aria-hidden fill="currentColor">
-          <path ref={left} d={PLAY_PAUSE_SHAPES.play[0]} style={LEFT_MOTION[0] as CSSProperties} />
-          <path ref={right} d={PLAY_PAUSE_SHAPES.play[1]} style={RIGHT_MOTION[0] as CSSProperties} />
-        </svg>
+        <span
+          data-testid="play-pause-icon"
+          aria-hidden
+          style={{ position: "relative", display: "block", width: props.size, height: props.size }}
+        >
+          <span ref={left} style={{ ...HALF, ...(LEFT_MOTION[0] as CSSProperties) }} />
+          <span ref={right} style={{ ...HALF, ...(RIGHT_MOTION[0] as CSSProperties) }} />
+        </span>
       </IconButton>
     </Box>
   );

@@ -1,6 +1,6 @@
 import { act, render } from "@testing-library/react";
 import { useRef, type ReactNode } from "react";
-import { TwoWayAnimation, useKeyframeMotion } from "./TwoWayAnimation";
+import { TwoWayAnimation, useKeyframeMotion, type AnimationStatus } from "./TwoWayAnimation";
 
 /** Just enough of a Web Animations `Animation` to see which way it plays and to finish it. */
 class FakeMotion {
@@ -24,7 +24,7 @@ class FakeMotion {
 
 function Panel(props: { animation: TwoWayAnimation }): ReactNode {
   const ref = useRef<HTMLDivElement | null>(null);
-  useKeyframeMotion(props.animation, ref, [{ opacity: 0 }, { opacity: 1 }], "linear");
+  useKeyframeMotion(props.animation, ref, [{ opacity: 0 }, { opacity: 1 }], "ease-in");
   return <div ref={ref} data-testid="panel" />;
 }
 
@@ -38,53 +38,63 @@ describe("useKeyframeMotion", () => {
   };
 
   it("opens over the duration, turns round mid-way from where it stands, and settles at each end", () => {
-    const motions: { keyframes: Keyframe[]; options: KeyframeAnimationOptions; motion: FakeMotion }[] = [];
+    const motions: { keyframes: Keyframe[]; options: KeyframeAnimationOptions; motion: FakeMotion; startedAt: number }[] = [];
     const animate = vi.fn((keyframes: Keyframe[], options: KeyframeAnimationOptions) => {
       const motion = new FakeMotion();
-      motions.push({ keyframes, options, motion });
+      const made = { keyframes, options, motion, startedAt: NaN };
+      motions.push(made);
+      // Where the hook puts the new motion is read as it is set.
+      Object.defineProperty(motion, "currentTime", {
+        configurable: true,
+        get: () => made.startedAt,
+        set: (value: number) => (made.startedAt = value),
+      });
       return motion as unknown as Animation;
     });
     Object.defineProperty(HTMLElement.prototype, "animate", { configurable: true, value: animate });
+    const opening = [{ opacity: 0 }, { opacity: 1 }];
+    const closing = [{ opacity: 1 }, { opacity: 0 }];
     try {
       const animation = new TwoWayAnimation(200);
       const { unmount } = render(<Panel animation={animation} />);
-      act(() => animation.forward());
-      expect(motions).toHaveLength(1);
-      const [{ keyframes, options, motion }] = motions as [(typeof motions)[number]];
-      expect(keyframes).toEqual([{ opacity: 0 }, { opacity: 1 }]);
-      expect(options).toMatchObject({ duration: 200, easing: "linear", fill: "both" });
-
-      wait(50);
-      motion.currentTime = 50;
-      act(() => animation.reverse());
-      expect(motion.calls).toEqual(["reverse"]);
-      // Back from 50 takes 50.
-      wait(40);
-      motion.currentTime = 10;
-      act(() => animation.forward());
-      expect(motion.calls).toEqual(["reverse", "reverse"]);
-      wait(189);
-      expect(animation.status).toBe("forward");
-      wait(1);
-      expect(animation.status).toBe("completed");
-
-      motion.currentTime = 200;
-      motion.playState = "finished";
-      act(() => animation.reverse());
-      expect(animation.status).toBe("reverse");
-      wait(199);
-      expect(animation.status).toBe("reverse");
-      wait(1);
-      expect(animation.status).toBe("dismissed");
-      // Opening again plays the same motion forward from the closed end; no second motion is made.
-      motion.currentTime = 0;
-      act(() => animation.forward());
-      expect(motions).toHaveLength(1);
-      expect(motion.playbackRate).toBe(1);
-      wait(200);
-      expect(animation.status).toBe("completed");
+      // Each turn: how far along the current motion is when it comes, the motion that takes over
+      // (keyframes, easing, where it starts), then how long is waited and the status after that.
+      const turns: {
+        at: number;
+        turn: "forward" | "reverse";
+        frames: Keyframe[];
+        easing: string;
+        start: number;
+        wait: number;
+        then: AnimationStatus;
+      }[] = [
+        { at: 0, turn: "forward", frames: opening, easing: "ease-in", start: 0, wait: 50, then: "forward" },
+        // Back from 50 of the opening: 150 of the closing, so 50 to go.
+        { at: 50, turn: "reverse", frames: closing, easing: "cubic-bezier(0, 0, 0.58, 1)", start: 150, wait: 40, then: "reverse" },
+        { at: 190, turn: "forward", frames: opening, easing: "ease-in", start: 10, wait: 190, then: "completed" },
+        // From rest at either end, a whole motion.
+        { at: 200, turn: "reverse", frames: closing, easing: "cubic-bezier(0, 0, 0.58, 1)", start: 0, wait: 200, then: "dismissed" },
+        { at: 200, turn: "forward", frames: opening, easing: "ease-in", start: 0, wait: 200, then: "completed" },
+      ];
+      for (const [index, step] of turns.entries()) {
+        const current = motions.at(-1);
+        if (current) current.startedAt = step.at;
+        act(() => (step.turn === "forward" ? animation.forward() : animation.reverse()));
+        expect(motions).toHaveLength(index + 1);
+        const made = motions[index];
+        expect(made?.keyframes).toEqual(step.frames);
+        expect(made?.options).toMatchObject({ duration: 200, easing: step.easing, fill: "both" });
+        expect(made?.startedAt).toBe(step.start);
+        // Every motion plays forwards; the one it takes over from is gone.
+        expect(made?.motion.calls).toEqual([]);
+        if (current) expect(current.motion.calls).toEqual(["cancel"]);
+        wait(step.wait - 1);
+        expect(animation.status).toBe(step.turn);
+        wait(1);
+        expect(animation.status).toBe(step.then);
+      }
       unmount();
-      expect(motion.calls.at(-1)).toBe("cancel");
+      expect(motions.at(-1)?.motion.calls).toEqual(["cancel"]);
     } finally {
       delete (HTMLElement.prototype as { animate?: unknown }).animate;
     }

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useState, useSyncExternalStore, type RefObject } from "react";
+import { reversedEasing, type Easing } from "./curves";
 
 export type AnimationStatus = "dismissed" | "forward" | "reverse" | "completed";
 
@@ -65,14 +66,14 @@ export function useAnimationStatus(animation: TwoWayAnimation): AnimationStatus 
 /**
  * Draws `animation` on `target` with the Web Animations API: the keyframes run from the 0 end to the 1
  * end over the animation's duration with `easing`, and back along the same curve. A turn mid-way
- * plays back from where the motion stands, so it takes the matching share of the duration. Where the
+ * goes back from where the motion stands, so it takes the matching share of the duration. Where the
  * browser cannot animate, the element jumps to the end and the motion settles at once.
  */
 export function useKeyframeMotion(
   animation: TwoWayAnimation,
   target: RefObject<HTMLElement | SVGElement | null>,
   keyframes: readonly [Keyframe, Keyframe],
-  easing: string,
+  easing: Easing,
 ): void {
   const [from, to] = keyframes;
   const fromKey = JSON.stringify(from);
@@ -81,7 +82,6 @@ export function useKeyframeMotion(
     const element = target.current;
     if (element === null) return;
     let motion: Animation | null = null;
-    // Kept here: a turn's new playback rate only shows on the motion a frame later.
     let heading: "forward" | "reverse" = "forward";
     let arrival: ReturnType<typeof setTimeout> | null = null;
     // The arrival is timed from where the motion stands rather than taken from its finish event,
@@ -100,18 +100,28 @@ export function useKeyframeMotion(
         animation.settle();
         return;
       }
-      if (motion === null) {
-        // The first motion is always an opening: a closed element cannot be closed.
-        motion = element.animate([from, to], { duration: animation.durationMs, easing, fill: "both" });
-        arriveIn(animation.durationMs);
+      const duration = animation.durationMs;
+      const elapsed = motion === null ? 0 : Math.min(Math.max(Number(motion.currentTime ?? 0), 0), duration);
+      if (motion !== null && heading === status) {
+        if (motion.playState !== "running") motion.play();
+        arriveIn(duration - elapsed);
         return;
       }
-      const at = Math.min(Math.max(Number(motion.currentTime ?? 0), 0), animation.durationMs);
-      // Turning round plays back from where the motion stands, whether it runs or rests at an end.
-      if (heading !== status) motion.reverse();
-      else if (motion.playState !== "running") motion.play();
+      // A turn starts a new motion, the other way round, from where the old one stands. Every motion
+      // plays forwards: Chromium runs a played-back clip path or transform on the main thread in every
+      // frame, where a forward one runs on the compositor.
+      const back = status === "reverse";
+      // The first motion is always an opening: a closed element cannot be closed.
+      const start = motion === null ? 0 : duration - elapsed;
+      motion?.cancel();
+      motion = element.animate(back ? [to, from] : [from, to], {
+        duration,
+        easing: back ? reversedEasing(easing) : easing,
+        fill: "both",
+      });
+      motion.currentTime = start;
       heading = status;
-      arriveIn(status === "forward" ? animation.durationMs - at : at);
+      arriveIn(duration - start);
     };
     const stop = animation.addStatusListener(follow);
     return () => {
