@@ -19,7 +19,7 @@ import type { KeyedHash } from "./keyedHash/KeyedHash";
 import type { AppLifecycle } from "./lifecycle/AppLifecycle";
 import type { AppRelease } from "./release/AppRelease";
 import type { MediaSessionService } from "./mediaSession/MediaSessionService";
-import type { ViewTransitions } from "./viewTransitions/ViewTransitions";
+import type { Flights } from "./flights/Flights";
 
 /**
  * Every native capability the app reaches, one member per capability. Each member's interface lives
@@ -51,6 +51,6 @@ export interface Platform {
   http: Http;
   keyedHash: KeyedHash;
   lifecycle: AppLifecycle;
-  viewTransitions: ViewTransitions;
+  flights: Flights;
   release: AppRelease;
 }

@@ -49,7 +49,7 @@ export function createPrerenderPlatform(): Platform {
     http: unreachable("http"),
     keyedHash: unreachable("keyedHash"),
     lifecycle: unreachable("lifecycle"),
-    viewTransitions: unreachable("viewTransitions"),
+    flights: unreachable("flights"),
     release: unreachable("release"),
   };
 }

@@ -21,7 +21,7 @@ import { WebKeyedHash } from "./keyedHash/WebKeyedHash";
 import { WebAppLifecycle } from "./lifecycle/WebAppLifecycle";
 import { WebAppRelease } from "./release/WebAppRelease";
 import type { PlaybackSettings } from "./playback/WebPlaybackEngine";
-import { WebViewTransitions } from "./viewTransitions/WebViewTransitions";
+import { WebFlights } from "./flights/WebFlights";
 
 /** What the web implementations take from the app's settings. */
 export interface WebPlatformSettings {
@@ -55,7 +55,7 @@ export function createWebPlatform(settings: WebPlatformSettings): Platform {
     http: new WebHttp(),
     keyedHash: new WebKeyedHash(),
     lifecycle: new WebAppLifecycle(),
-    viewTransitions: new WebViewTransitions(),
+    flights: new WebFlights(),
     release: new WebAppRelease(),
   };
 }

@@ -2,12 +2,9 @@ import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import { galleryTitle, holdBack, openGallery, openSecondDashboard, pastInterstitial } from "./journeys";
 
-/**
- * Waits until the picture has flown into the viewer (or back to its tile): the browser holds every
- * touch of the page while the flight's view transition runs.
- */
+/** Waits until the picture has flown into the viewer (or back to its tile): its copy is gone from over the pages. */
 async function flightLanded(page: Page): Promise<void> {
-  await page.waitForFunction(() => (document as Document & { activeViewTransition?: unknown }).activeViewTransition == null);
+  await expect(page.locator("[data-flight]")).toHaveCount(0);
 }
 
 /** A horizontal swipe across the viewer, as a finger would make it. */
@@ -387,40 +384,82 @@ test("a viewer whose code cannot be fetched shows the screen's load failure, and
   expect(pageErrors).toEqual([]);
 });
 
-// Notes, for each view transition, which pictures carry the flight's name in the old view and in the new.
+// Notes each flight: the picture its copy shows (by its tile's title), where the copy lands, the
+// pictures hidden as it takes off, and those still hidden a frame after it has gone.
 function recordFlights(): void {
-  const flights: Array<{ old: string[]; new: string[] }> = [];
+  type Flown = { flies: string | null; lands: string; hidden: string[]; leftHidden: string[] | null };
+  const flights: Flown[] = [];
   Object.assign(window, { flights });
-  const named = (): string[] =>
+  const name = (image: HTMLImageElement): string =>
+    image.closest('[role="list"]') ? `tile ${image.closest("[aria-label]")?.getAttribute("aria-label")}` : `page ${image.alt}`;
+  const hidden = (): string[] =>
     [...document.querySelectorAll<HTMLImageElement>("img")]
-      .filter((image) => image.style.viewTransitionName === "gallery-picture")
-      .map((image) => (image.closest('[role="list"]') ? `tile ${image.closest("[aria-label]")?.getAttribute("aria-label")}` : `page ${image.alt}`));
-  const start = Document.prototype.startViewTransition;
-  Document.prototype.startViewTransition = function (this: Document, update?: ViewTransitionUpdateCallback | StartViewTransitionOptions) {
-    const old = named();
-    const change = typeof update === "function" ? update : () => undefined;
-    return start.call(this, async () => {
-      await change();
-      flights.push({ old, new: named() });
-    });
-  } as typeof start;
+      .filter((image) => !image.closest("[data-flight]") && image.style.visibility === "hidden")
+      .map(name);
+  new MutationObserver((records) => {
+    for (const record of records) {
+      for (const node of record.addedNodes) {
+        if (!(node instanceof HTMLElement) || !node.hasAttribute("data-flight")) continue;
+        const copy = node.querySelector("img");
+        const box = node.firstElementChild as HTMLElement;
+        const tile = [...document.querySelectorAll<HTMLImageElement>('[role="list"] img')].find((image) => image.src === copy?.src);
+        const px = (value: string) => Math.round(parseFloat(value));
+        flights.push({
+          flies: tile === undefined ? null : name(tile),
+          lands: `${px(box.style.left)},${px(box.style.top)} ${px(box.style.width)}x${px(box.style.height)}`,
+          hidden: hidden(),
+          leftHidden: null,
+        });
+      }
+      for (const node of record.removedNodes) {
+        const flown = flights[flights.length - 1];
+        if (node instanceof HTMLElement && node.hasAttribute("data-flight") && flown !== undefined) {
+          requestAnimationFrame(() => (flown.leftHidden = hidden()));
+        }
+      }
+    }
+  }).observe(document, { childList: true, subtree: true });
 }
 
-const flights = (page: Page) => page.evaluate(() => (window as unknown as { flights: unknown[] }).flights.splice(0));
+/** The flights since the last call, once each has landed and been looked at after. */
+async function flights(page: Page): Promise<unknown[]> {
+  await page.waitForFunction(() =>
+    (window as unknown as { flights: Array<{ leftHidden: unknown }> }).flights.every((flown) => flown.leftHidden !== null),
+  );
+  return page.evaluate(() => (window as unknown as { flights: unknown[] }).flights.splice(0));
+}
+
+/** A box on the page as the flights above note where they land. */
+async function landing(locator: Locator): Promise<string> {
+  const box = await locator.boundingBox();
+  if (box === null) throw new Error("not on the page");
+  return `${Math.round(box.x)},${Math.round(box.y)} ${Math.round(box.width)}x${Math.round(box.height)}`;
+}
 
 test("the tapped tile's picture flies into the viewer, and the page shown flies back to its own tile", async ({ page }) => {
   await page.addInitScript(recordFlights);
-  const title = await openPicture(page, 3);
+  const grid = await openGallery(page, galleryTitle);
+  const title = page.getByRole("heading", { level: 1 });
+  // A finger's tap, which opens as it lifts off.
+  await grid.getByRole("button").nth(3).tap();
+  await pastInterstitial(page, title);
   await expect(title).toHaveText("Untitled-30");
-  expect(await flights(page)).toEqual([{ old: ["tile Untitled-30"], new: ["page Untitled-30"] }]);
+  await flightLanded(page);
+  const viewerPicture = page.locator('[data-testid="photo-pager"] img.photo-page-3').first();
+  expect(await flights(page)).toEqual([
+    { flies: "tile Untitled-30", lands: await landing(viewerPicture), hidden: ["tile Untitled-30", "page Untitled-30"], leftHidden: [] },
+  ]);
 
   await swipeLeft(page);
   await expect(title).toHaveText("Untitled-29");
   await page.getByRole("button", { name: "Back" }).click();
-  const grid = page.getByRole("list", { name: galleryTitle });
   await expect(grid).toBeVisible();
   await flightLanded(page);
-  expect(await flights(page)).toEqual([{ old: ["page Untitled-29"], new: ["tile Untitled-29"] }]);
+  // The viewer's picture has left with its page; its tile waits for the copy.
+  const tilePicture = grid.getByRole("button", { name: "Untitled-29" }).locator("img");
+  expect(await flights(page)).toEqual([
+    { flies: "tile Untitled-29", lands: await landing(tilePicture), hidden: ["tile Untitled-29"], leftHidden: [] },
+  ]);
 
   // The browser's back key flies it home too.
   await grid.getByRole("button").nth(5).click();
@@ -429,10 +468,29 @@ test("the tapped tile's picture flies into the viewer, and the page shown flies 
   await page.goBack();
   await expect(grid).toBeVisible();
   await flightLanded(page);
-  expect(await flights(page)).toEqual([
-    { old: ["tile Untitled-28"], new: ["page Untitled-28"] },
-    { old: ["page Untitled-28"], new: ["tile Untitled-28"] },
+  expect((await flights(page)).map((flown) => (flown as { flies: string }).flies)).toEqual([
+    "tile Untitled-28",
+    "tile Untitled-28",
   ]);
+});
+
+test("a double tap on a tile opens one viewer, which the back key leaves for the grid", async ({ page }) => {
+  const grid = await openGallery(page, galleryTitle);
+  const tile = grid.getByRole("button").nth(2);
+  const box = await tile.boundingBox();
+  if (box === null) throw new Error("no tile");
+  const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await page.touchscreen.tap(centre.x, centre.y);
+  await page.touchscreen.tap(centre.x, centre.y);
+  const pager = page.getByTestId("photo-pager");
+  await pastInterstitial(page, pager);
+  await flightLanded(page);
+  await expect(pager).toHaveCount(1);
+  await expect(pager).toHaveAttribute("data-hero-tag", "2");
+  await page.goBack();
+  await expect(grid).toBeVisible();
+  await flightLanded(page);
+  await expect(tile.locator("img")).toBeVisible();
 });
 
 test("the pager comes under the landed picture where that picture stands, so its arrival moves nothing", async ({ page }) => {
@@ -461,7 +519,7 @@ test("the pager comes under the landed picture where that picture stands, so its
   expect(seen.alone).toBe(shown === null ? null : `${Math.round(shown.x)},${Math.round(shown.y)} ${Math.round(shown.width)}x${Math.round(shown.height)}`);
 });
 
-test("without view transitions the viewer simply opens and closes", async ({ page }) => {
+test("with reduced motion the viewer simply opens and closes", async ({ page }) => {
   await page.emulateMedia({ reducedMotion: "reduce" });
   await page.addInitScript(recordFlights);
   const title = await openPicture(page, 1);

@@ -27,6 +27,12 @@ export type BackGuard = () => boolean;
  */
 export type PageTransition = (show: () => void) => void;
 
+/** A change of the stack as its views hear of it. */
+export interface StackChange {
+  /** Whether a page transition shows it (and so animates it its own way). */
+  readonly byTransition: boolean;
+}
+
 /**
  * The app's page stack. Covered pages stay mounted. The stack is mirrored in the browser's history,
  * one entry per page, so the browser's and the phone's back key pop the top page.
@@ -35,7 +41,7 @@ export class AppNavigator {
   private stack: NavigatorPage[] = [];
   private nextId = 1;
   private readonly guards = new Map<number, BackGuard[]>();
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Set<(change: StackChange) => void>();
   // History moves that this navigator made itself and whose report it still awaits.
   private ownMoves = 0;
   private stopListening: (() => void) | null = null;
@@ -85,7 +91,7 @@ export class AppNavigator {
   }
 
   /** Listens to every change of the stack (for views); returns the unsubscribe step. */
-  subscribe(listener: () => void): () => void {
+  subscribe(listener: (change: StackChange) => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   }
@@ -191,8 +197,9 @@ export class AppNavigator {
   }
 
   private changed(): void {
+    const change: StackChange = { byTransition: this.transition !== null };
     const show = (): void => {
-      for (const listener of this.listeners) listener();
+      for (const listener of this.listeners) listener(change);
     };
     if (this.transition === null) show();
     else this.transition(show);

@@ -8,20 +8,44 @@ import { AppConfigProvider } from "./AppConfigContext";
 import { AppNavigator } from "./AppNavigator";
 import { NavigatorView } from "./NavigatorView";
 
+function renderNavigator() {
+  const navigator = new AppNavigator(new Map([["/", () => <p>grid</p>]]), new FakeBrowserHistory());
+  navigator.start("/");
+  const platform = createTestPlatform();
+  const config = testAppConfig();
+  const view = () => (
+    <PlatformProvider platform={platform}>
+      <AppConfigProvider config={config}>
+        <NavigatorView navigator={navigator} />
+      </AppConfigProvider>
+    </PlatformProvider>
+  );
+  return { navigator, view, ...render(view()) };
+}
+
 describe("NavigatorView", () => {
+  it("plays the entrance of a page pushed on top, not of one that a pop uncovers or a page transition shows", () => {
+    const { navigator } = renderNavigator();
+    // The page's frame is the element around what the page draws.
+    const enters = (text: string) => getComputedStyle(screen.getByText(text).parentElement as HTMLElement).animation !== "none";
+    expect(enters("grid")).toBe(false);
+
+    act(() => navigator.pushPage(<p>player</p>));
+    expect(enters("player")).toBe(true);
+    act(() => navigator.pushPage(<p>queue</p>));
+    expect(enters("queue")).toBe(true);
+    act(() => {
+      navigator.pop();
+    });
+    expect(enters("player")).toBe(false);
+
+    navigator.setPageTransition((show) => show());
+    act(() => navigator.pushPage(<p>viewer</p>));
+    expect(enters("viewer")).toBe(false);
+  });
+
   it("draws a change of the stack only when its page transition shows it, whatever else renders it meanwhile", () => {
-    const navigator = new AppNavigator(new Map([["/", () => <p>grid</p>]]), new FakeBrowserHistory());
-    navigator.start("/");
-    const platform = createTestPlatform();
-    const config = testAppConfig();
-    const view = () => (
-      <PlatformProvider platform={platform}>
-        <AppConfigProvider config={config}>
-          <NavigatorView navigator={navigator} />
-        </AppConfigProvider>
-      </PlatformProvider>
-    );
-    const { rerender } = render(view());
+    const { navigator, view, rerender } = renderNavigator();
     const held: Array<() => void> = [];
     navigator.setPageTransition((show) => held.push(show));
 

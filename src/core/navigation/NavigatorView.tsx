@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState, useSyncExternalStore, type ReactNode } from "react";
 import Box from "@mui/material/Box";
 import { keyframes } from "@emotion/react";
-import type { AppNavigator, NavigatorPage } from "./AppNavigator";
+import type { AppNavigator, NavigatorPage, StackChange } from "./AppNavigator";
 import { ErrorViewBoundary } from "../shell/ErrorViewBoundary";
 import { NavigatorProvider, PageProvider } from "./NavigatorContext";
 
@@ -19,15 +19,29 @@ export function NavigatorView(props: { navigator: AppNavigator }): ReactNode {
   // The pages as the navigator last showed them. Under a page transition the stack changes at once
   // and is shown later (once the old view has been captured); a render for another reason in between
   // (or a pop before the push is shown) must not draw a stack that the transition has not shown.
-  const shown = useRef(navigator.pages);
+  // With them, the page that plays its entrance: one pushed on top. A page uncovered by a pop is
+  // simply there again, and one that a page transition shows comes in with that transition, which an
+  // entrance of its own would spoil (a picture flying into a page that is still sliding in).
+  const shown = useRef<{ pages: readonly NavigatorPage[]; entering: number | null }>({ pages: navigator.pages, entering: null });
   const subscribe = useCallback(
     (onChange: () => void) => {
-      const unsubscribe = navigator.subscribe(() => {
-        shown.current = navigator.pages;
+      const take = (change: StackChange): void => {
+        const before = shown.current;
+        const pages = navigator.pages;
+        const top = pages[pages.length - 1];
+        let entering = before.entering;
+        if (top?.id !== before.pages[before.pages.length - 1]?.id) {
+          const pushed = top !== undefined && pages.length > 1 && !before.pages.some((page) => page.id === top.id);
+          entering = pushed && !change.byTransition ? top.id : null;
+        }
+        shown.current = { pages, entering };
+      };
+      const unsubscribe = navigator.subscribe((change) => {
+        take(change);
         onChange();
       });
-      if (shown.current !== navigator.pages) {
-        shown.current = navigator.pages;
+      if (shown.current.pages !== navigator.pages) {
+        take({ byTransition: false });
         onChange();
       }
       return unsubscribe;
@@ -35,12 +49,12 @@ export function NavigatorView(props: { navigator: AppNavigator }): ReactNode {
     [navigator],
   );
   const snapshot = useCallback(() => shown.current, []);
-  const pages = useSyncExternalStore(subscribe, snapshot, snapshot);
+  const { pages, entering } = useSyncExternalStore(subscribe, snapshot, snapshot);
   return (
     <NavigatorProvider navigator={navigator}>
       <Box sx={{ position: "fixed", inset: 0, overflow: "hidden" }}>
         {pages.map((page, index) => (
-          <PageFrame key={page.id} page={page} isTop={index === pages.length - 1} animate={index > 0} />
+          <PageFrame key={page.id} page={page} isTop={index === pages.length - 1} animate={page.id === entering} />
         ))}
       </Box>
     </NavigatorProvider>
@@ -59,6 +73,9 @@ function PageFrame(props: { page: NavigatorPage; isTop: boolean; animate: boolea
       sx={{
         position: "absolute",
         inset: 0,
+        // Each page stacks as one: what a page raises inside it (a face with a z-index) stays under
+        // the pages above it, also while a page that is just covered is still being hidden.
+        isolation: "isolate",
         overflowX: "hidden",
         overflowY: "auto",
         visibility: isTop ? "visible" : "hidden",

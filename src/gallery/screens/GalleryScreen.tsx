@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import Box from "@mui/material/Box";
-import GlobalStyles from "@mui/material/GlobalStyles";
 import { ProgressIndicator } from "../../core/shell/ProgressIndicator";
 import type { GalleryModuleConfig } from "../../core/config/GalleryModuleConfig";
 import { GridTileStyle } from "../../core/config/GridTileStyle";
@@ -21,7 +20,7 @@ import {
   type GalleryState,
 } from "../state/GalleryState";
 import { GalleryTile } from "./GalleryTile";
-import { FLIGHT_NAME, PictureFlight } from "./PictureFlight";
+import { PictureFlight } from "./PictureFlight";
 import { PictureFlightContext } from "./PictureFlightContext";
 import { PictureViewerCode, PictureViewerCodeContext } from "./PictureViewerCode";
 import { PullToRefresh } from "./PullToRefresh";
@@ -58,8 +57,8 @@ export function GalleryBody(props: { cubit: GalleryCubit; module: GalleryModuleC
   const gridRef = useRef<HTMLDivElement | null>(null);
   const lastOffset = useRef(0);
   const snackBars = useSnackBarHost();
-  const { viewTransitions } = usePlatform();
-  const [flight] = useState(() => new PictureFlight(viewTransitions));
+  const { flights } = usePlatform();
+  const [flight] = useState(() => new PictureFlight(flights));
   const [viewerCode] = useState(() => new PictureViewerCode());
   useEffect(() => {
     // A viewer chunk that does not arrive now is fetched again on the tap.
@@ -145,17 +144,8 @@ export function GalleryBody(props: { cubit: GalleryCubit; module: GalleryModuleC
   return (
     <PictureFlightContext value={flight}>
       <PictureViewerCodeContext value={viewerCode}>
-        <GlobalStyles styles={flightStyles} />
         {body}
       </PictureViewerCodeContext>
     </PictureFlightContext>
   );
 }
-
-// The flying picture covers its box as it grows from the square tile to the contained picture (and
-// back), instead of the two being stretched to the box's width; it flies as a page does in the
-// toolkit's own transitions.
-const flightStyles = {
-  [`::view-transition-group(${FLIGHT_NAME})`]: { animationDuration: "300ms", animationTimingFunction: "cubic-bezier(0.4, 0, 0.2, 1)" },
-  [`::view-transition-old(${FLIGHT_NAME}), ::view-transition-new(${FLIGHT_NAME})`]: { height: "100%", objectFit: "cover" },
-} as const;

@@ -6,7 +6,7 @@ import { GridTileStyle } from "../../core/config/GridTileStyle";
 import { PictureList } from "../../core/config/PictureList";
 import { assetImage } from "../../core/config/visuals";
 import { moduleFields } from "../../core/shell/testing/moduleFixtures";
-import { renderRoutes } from "../../core/shell/testing/shellHarness";
+import { interceptGate, RecordingInterceptor, renderRoutes } from "../../core/shell/testing/shellHarness";
 import type { FakeAppRelease } from "../../platform/release/FakeAppRelease";
 import { createTestPlatform } from "../../platform/testing/createTestPlatform";
 import { GalleryScreen } from "./GalleryScreen";
@@ -80,6 +80,64 @@ describe("GalleryTile opening the viewer", () => {
     expect(await screen.findByRole("heading", { name: "Untitled-2" }, { timeout: 10_000 })).toBeInTheDocument();
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(navigator.pages).toHaveLength(2);
+  });
+
+  // Touches begin at (10, 10); "up" lifts the finger close by, "far up" beyond a tap's reach. Answers,
+  // for each touch that ended, whether its end was cancelled (so that the browser makes no click of it).
+  const gestures = (tile: HTMLElement, steps: ReadonlyArray<"up" | "far up" | "cancel" | "forced click" | "mouse press" | "key click">) => {
+    const at = { pointerId: 7, isPrimary: true, clientX: 10, clientY: 10 };
+    const cancelledEnds: boolean[] = [];
+    for (const step of steps) {
+      if (step === "mouse press") {
+        fireEvent.pointerDown(tile, { ...at, pointerType: "mouse" });
+        fireEvent.pointerUp(tile, { ...at, pointerType: "mouse" });
+      } else if (step === "key click") {
+        fireEvent.keyDown(tile, { key: "Enter" });
+        fireEvent.click(tile);
+      } else if (step === "forced click") {
+        fireEvent.click(tile);
+      } else {
+        fireEvent.pointerDown(tile, { ...at, pointerType: "touch" });
+        if (step === "cancel") {
+          fireEvent.pointerCancel(tile, { ...at, pointerType: "touch" });
+          continue;
+        }
+        fireEvent.pointerUp(tile, { ...at, pointerType: "touch", clientY: step === "far up" ? 40 : 12 });
+        const cancelled = !fireEvent.touchEnd(tile);
+        cancelledEnds.push(cancelled);
+        // The browser's click of a touch whose end went on.
+        if (!cancelled) fireEvent.click(tile);
+      }
+    }
+    return cancelledEnds;
+  };
+
+  it.each([
+    ["a tap opens as the finger lifts, and no click follows", ["up"], 1, [true]],
+    ["a tap opens once where the browser makes its click all the same", ["up", "forced click"], 1, [true]],
+    ["a touch that scrolls the grid opens nothing", ["cancel"], 0, []],
+    ["a touch that moves away is left to the browser's click", ["far up"], 1, [false]],
+    ["a mouse button released opens nothing by itself", ["mouse press"], 0, []],
+    ["a mouse opens through its click", ["mouse press", "forced click"], 1, []],
+    ["the keyboard opens through its click, also after a tap", ["up", "key click"], 2, [true]],
+  ] as const)("%s", async (_case, steps, opened, cancelledEnds) => {
+    const interceptor = new RecordingInterceptor();
+    const removeInterceptor = interceptGate(interceptor);
+    try {
+      const { tiles } = openGrid();
+      await waitFor(() => expect(tiles()).toHaveLength(3), { timeout: 10_000 });
+      await waitFor(() => expect(viewerCode.arrived).toBe(1), { timeout: 10_000 });
+      let ends: boolean[] = [];
+      await act(async () => {
+        ends = gestures(tiles()[1] as HTMLElement, steps);
+      });
+      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+      // Each opening asks the gate once.
+      expect(interceptor.asked).toHaveLength(opened);
+      expect(ends).toEqual(cancelledEnds);
+    } finally {
+      removeInterceptor();
+    }
   });
 
   it("shows a screen's load failure when the viewer's code cannot be fetched, and opens the viewer on Try again", async () => {

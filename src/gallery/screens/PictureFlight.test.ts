@@ -1,17 +1,21 @@
 import { describe, expect, it } from "vitest";
 import { AppNavigator } from "../../core/navigation/AppNavigator";
 import { FakeBrowserHistory } from "../../platform/history/FakeBrowserHistory";
-import { FakeViewTransitions } from "../../platform/viewTransitions/FakeViewTransitions";
-import { FLIGHT_NAME, PictureFlight } from "./PictureFlight";
+import { FakeFlights } from "../../platform/flights/FakeFlights";
+import { FLIGHT_TIMING, PictureFlight } from "./PictureFlight";
 
-/** A grid of four tiles and a viewer whose page picture can be asked for, with what each capture saw. */
-function fixture(supported = true) {
-  const tiles = ["0", "1", "2", "3"].map((tag) => Object.assign(document.createElement("div"), { id: `tile ${tag}` }));
-  const viewerPicture = Object.assign(document.createElement("div"), { id: "viewer" });
-  const named = () => [...tiles, viewerPicture].filter((element) => element.style.viewTransitionName === FLIGHT_NAME).map((element) => element.id);
-  const captures: string[] = [];
-  const transitions = new FakeViewTransitions(supported, (view) => captures.push(`${view}: ${named().join(", ")}`));
-  const flight = new PictureFlight(transitions);
+const picture = (id: string, src: string | null): HTMLImageElement => {
+  const element = Object.assign(document.createElement("img"), { id });
+  if (src !== null) element.setAttribute("src", src);
+  return element;
+};
+
+/** A grid of four tiles and a viewer whose page picture can be asked for, with the flights under way. */
+function fixture(options: { supported?: boolean; loadedTiles?: boolean } = {}) {
+  const tiles = ["0", "1", "2", "3"].map((tag) => picture(`tile ${tag}`, options.loadedTiles === false ? null : `p${tag}.png`));
+  const viewerPicture = picture("viewer", "p.png");
+  const flights = new FakeFlights(options.supported ?? true);
+  const flight = new PictureFlight(flights);
   tiles.forEach((tile, index) => flight.setTile(String(index), tile));
   const history = new FakeBrowserHistory();
   const navigator = new AppNavigator(new Map([["/g", () => null]]), history);
@@ -21,80 +25,83 @@ function fixture(supported = true) {
   navigator.subscribe(() =>
     flight.setPage(navigator.top?.element === "viewer" ? { tag: viewer.tag, find: () => viewerPicture } : null),
   );
-  return { flight, navigator, history, viewer, viewerPicture, captures, named };
+  const flown = () => flights.flights.map((flown) => `${flown.from.id} to ${flown.to.id}`);
+  const hidden = () => [...tiles, viewerPicture].filter((element) => element.style.visibility === "hidden").map((element) => element.id);
+  const landAll = async () => {
+    for (const inTheAir of flights.inTheAir) inTheAir.land();
+    await settle();
+  };
+  return { flight, flights, navigator, history, viewer, viewerPicture, flown, hidden, landAll };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe("PictureFlight", () => {
-  it("flies the tapped tile's picture into the viewer and the shown page's picture back to its own tile", async () => {
-    const { flight, navigator, history, viewer, viewerPicture, captures, named } = fixture();
+  it("flies the tapped tile's picture into the viewer and the shown page's picture back to its own tile, hiding both ends meanwhile", async () => {
+    const { flight, flights, navigator, history, viewer, viewerPicture, flown, hidden, landAll } = fixture();
     viewer.tag = "1";
     flight.open(navigator, "1", () => navigator.pushPage("viewer"));
-    await settle();
     expect(navigator.pages).toHaveLength(2);
-    expect(captures).toEqual(["old: tile 1", "new: viewer"]);
-    expect(named()).toEqual([]);
+    expect(flown()).toEqual(["tile 1 to viewer"]);
+    expect(flights.flights[0]?.timing).toBe(FLIGHT_TIMING);
+    expect(hidden()).toEqual(["tile 1", "viewer"]);
+    await landAll();
+    expect(hidden()).toEqual([]);
 
     // Swiped on to picture 3, then the browser's back key.
     flight.setPage({ tag: "3", find: () => viewerPicture });
-    captures.length = 0;
     history.back();
     await settle();
     expect(navigator.pages).toHaveLength(1);
-    expect(captures).toEqual(["old: viewer", "new: tile 3"]);
-    expect(named()).toEqual([]);
+    expect(flown()).toEqual(["tile 1 to viewer", "viewer to tile 3"]);
+    expect(hidden()).toEqual(["tile 3", "viewer"]);
+    await landAll();
+    expect(hidden()).toEqual([]);
 
     // The flight ends with the viewer: the next change of the stack is shown as it is.
-    captures.length = 0;
     navigator.pushPage("other");
-    await settle();
-    expect(captures).toEqual([]);
+    navigator.pop();
+    expect(flown()).toHaveLength(2);
   });
 
-  it("opens the viewer without a flight where the browser has no view transitions", async () => {
-    const { flight, navigator, captures, named } = fixture(false);
+  it("lands a picture still flying in at once when the viewer closes, and flies it home from the viewer", async () => {
+    const { flight, flights, navigator, viewer, flown, hidden, landAll } = fixture();
+    viewer.tag = "2";
     flight.open(navigator, "2", () => navigator.pushPage("viewer"));
+    navigator.pop();
+    await settle();
+    expect(flown()).toEqual(["tile 2 to viewer", "viewer to tile 2"]);
+    expect(flights.inTheAir).toHaveLength(1);
+    expect(hidden()).toEqual(["tile 2", "viewer"]);
+    await landAll();
+    expect(hidden()).toEqual([]);
+  });
+
+  it.each([
+    ["the browser cannot fly a picture", { supported: false }, () => {}],
+    ["the tile's picture has not loaded", { loadedTiles: false }, () => {}],
+    // The crop mode shows no page picture.
+    ["the viewer shows no picture", {}, (flight: PictureFlight) => flight.setPage(null)],
+  ])("opens and closes the viewer without a flight when %s", async (_when, options, beforeClosing) => {
+    const { flight, navigator, flown, hidden } = fixture(options);
+    flight.open(navigator, "0", () => navigator.pushPage("viewer"));
     expect(navigator.pages).toHaveLength(2);
     await settle();
+    beforeClosing(flight);
     navigator.pop();
     expect(navigator.pages).toHaveLength(1);
-    expect(captures).toEqual([]);
-    expect(named()).toEqual([]);
-  });
-
-  it("shows the viewer leaving without a flight when it shows no page picture (the crop mode)", async () => {
-    const { flight, navigator, captures } = fixture();
-    flight.open(navigator, "0", () => navigator.pushPage("viewer"));
-    await settle();
-    flight.setPage(null);
-    captures.length = 0;
-    navigator.pop();
-    await settle();
-    expect(navigator.pages).toHaveLength(1);
-    expect(captures).toEqual([]);
+    expect(flown().filter((flown) => flown.startsWith("viewer"))).toEqual([]);
+    expect(hidden()).toEqual([]);
   });
 
   it("holds work meant for after the landing until the flight has landed, and runs it in a later task when none flies", async () => {
-    let land = (): void => {};
-    const transitions = {
-      supported: true,
-      run: async (change: () => void | Promise<void>) => {
-        await change();
-        await new Promise<void>((resolve) => (land = resolve));
-      },
-    };
-    const flight = new PictureFlight(transitions);
-    flight.setTile("0", document.createElement("div"));
-    const navigator = new AppNavigator(new Map([["/g", () => null]]), new FakeBrowserHistory());
-    navigator.start("/g");
+    const { flight, navigator, landAll } = fixture();
     const ran: string[] = [];
     flight.open(navigator, "0", () => navigator.pushPage("viewer"));
     flight.afterLanding(() => ran.push("after the flight"));
     await settle();
     expect(ran).toEqual([]);
-    land();
-    await settle();
+    await landAll();
     await settle();
     expect(ran).toEqual(["after the flight"]);
 

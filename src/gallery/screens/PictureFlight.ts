@@ -1,15 +1,9 @@
-import { debugPrint } from "../../core/startup/debugPrint";
 import { flushSync } from "react-dom";
 import type { AppNavigator } from "../../core/navigation/AppNavigator";
-import type { ViewTransitions } from "../../platform/viewTransitions/ViewTransitions";
+import type { Flight, Flights, FlightTiming } from "../../platform/flights/Flights";
 
-/** The one name the flying picture carries: only one picture flies at a time. */
-export const FLIGHT_NAME = "gallery-picture";
-/**
- * How long a flight waits for the viewer's picture to be decoded. The screen holds the grid meanwhile,
- * tile picture included, so waiting shows no empty frame; a picture still not ready flies as it is.
- */
-const pictureWaitMs = 250;
+/** The flight of a page in the toolkit's own transitions: 300 ms, the standard easing. */
+export const FLIGHT_TIMING: FlightTiming = { durationMs: 300, easing: [0.4, 0, 0.2, 1] };
 
 /** Finds the element of a picture on screen, or null when it is not there. */
 type PictureFinder = () => HTMLElement | null;
@@ -17,16 +11,18 @@ type PictureFinder = () => HTMLElement | null;
 /**
  * The shared-element flight of a gallery picture between its tile and the viewer's page: the two
  * carry the same tag (the picture's index), and the picture flies from the tile into the viewer when
- * it opens and back to the tile of the page shown when it closes. Where the browser has no view
- * transitions the viewer simply opens and closes.
+ * it opens and back to the tile of the page shown when it closes. What flies is a copy above the
+ * pages; the two pictures it links are hidden while it flies, so the picture is seen once, in the
+ * air, and is there where it lands. Where the browser cannot fly one, the viewer simply opens and
+ * closes.
  */
 export class PictureFlight {
   private readonly tiles = new Map<string, HTMLElement>();
   private page: { readonly tag: string; readonly find: PictureFinder } | null = null;
-  // The flight under way, if any; it settles once its animation has ended or failed.
-  private flying: Promise<void> | null = null;
+  // The flight under way, and the step that shows the pictures it hides once it has landed.
+  private flying: { readonly flight: Flight; readonly arrive: () => void } | null = null;
 
-  constructor(private readonly transitions: ViewTransitions) {}
+  constructor(private readonly flights: Flights) {}
 
   /** The picture of the tile with `tag`, or null when that tile leaves the grid. */
   setTile(tag: string, element: HTMLElement | null): void {
@@ -45,7 +41,7 @@ export class PictureFlight {
    */
   open(navigator: AppNavigator, tag: string, push: () => void): void {
     const tile = this.tiles.get(tag);
-    if (!this.transitions.supported || tile === undefined) {
+    if (!this.flights.supported || tile === undefined) {
       push();
       return;
     }
@@ -53,15 +49,11 @@ export class PictureFlight {
     navigator.setPageTransition((show) => {
       if (viewerPageId === null) {
         viewerPageId = navigator.top?.id ?? null;
-        this.fly(() => tile, show, () => this.page?.find() ?? null);
+        this.fly(tile, show, () => this.page?.find() ?? null);
       } else if (!navigator.pages.some((page) => page.id === viewerPageId)) {
         navigator.setPageTransition(null);
         const page = this.page;
-        this.fly(
-          () => page?.find() ?? null,
-          show,
-          () => (page === null ? null : (this.tiles.get(page.tag) ?? null)),
-        );
+        this.fly(page?.find() ?? null, show, () => (page === null ? null : (this.tiles.get(page.tag) ?? null)));
       } else {
         show();
       }
@@ -82,50 +74,42 @@ export class PictureFlight {
       }, 0);
     };
     if (this.flying === null) later();
-    else void this.flying.then(later);
+    else void this.flying.flight.landed.then(later);
     return () => {
       live = false;
       clearTimeout(timer);
     };
   }
 
-  private fly(from: PictureFinder, show: () => void, to: PictureFinder): void {
-    const start = from();
-    if (start === null) {
-      show();
-      return;
+  /**
+   * Shows the change of the stack with the picture of `start` flying to the one `findEnd` finds in the
+   * new view. The start is measured before the change (the viewer's picture leaves with its page), the
+   * end once the new view is drawn. Without either end the change is shown as it is.
+   */
+  private fly(start: HTMLElement | null, show: () => void, findEnd: PictureFinder): void {
+    // A picture still in the air (the viewer closed before its picture landed) lands at once.
+    if (this.flying !== null) {
+      this.flying.flight.land();
+      this.flying.arrive();
     }
-    start.style.viewTransitionName = FLIGHT_NAME;
-    let end: HTMLElement | null = null;
-    const flight = this.transitions
-      .run(async () => {
-        start.style.viewTransitionName = "";
-        // The view transition has captured the old view; the new one must be in the page before
-        // this step ends, so the stack's views are drawn now rather than at React's next turn.
-        flushSync(show);
-        end = to();
-        if (end === null) return;
-        await decoded(end);
-        end.style.viewTransitionName = FLIGHT_NAME;
-      })
-      .finally(() => {
-        if (end !== null) end.style.viewTransitionName = "";
-      })
-      // The page is shown whether or not the flight could be drawn; a failed step is only logged.
-      .catch((error: unknown) => debugPrint(String(error)))
-      .finally(() => {
-        if (this.flying === flight) this.flying = null;
-      });
-    this.flying = flight;
+    const from = start === null ? null : this.flights.measure(start);
+    // The new view must be in the page to be measured, so the stack is drawn now rather than at
+    // React's next turn.
+    flushSync(show);
+    const end = findEnd();
+    const to = end === null ? null : this.flights.measure(end);
+    if (start === null || from === null || end === null || to === null) return;
+    const hidden = [start, end];
+    for (const element of hidden) element.style.visibility = "hidden";
+    const flight = this.flights.fly(from, to, FLIGHT_TIMING);
+    let arrived = false;
+    const arrive = (): void => {
+      if (arrived) return;
+      arrived = true;
+      for (const element of hidden) element.style.visibility = "";
+      if (this.flying?.flight === flight) this.flying = null;
+    };
+    this.flying = { flight, arrive };
+    void flight.landed.then(arrive);
   }
-}
-
-function decoded(element: HTMLElement): Promise<void> {
-  // A picture already in memory (the tile's own, here drawn larger) is drawn in the first frame; only
-  // one still on its way is waited for.
-  if (!(element instanceof HTMLImageElement) || (element.complete && element.naturalWidth > 0)) return Promise.resolve();
-  return Promise.race([
-    element.decode().catch(() => undefined),
-    new Promise<void>((resolve) => setTimeout(resolve, pictureWaitMs)),
-  ]);
 }

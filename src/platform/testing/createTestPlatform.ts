@@ -21,7 +21,7 @@ import { FakeAdsSdk } from "../ads/FakeAdsSdk";
 import { FakeHttp } from "../http/FakeHttp";
 import { FakeKeyedHash } from "../keyedHash/FakeKeyedHash";
 import { FakeAppLifecycle } from "../lifecycle/FakeAppLifecycle";
-import { FakeViewTransitions } from "../viewTransitions/FakeViewTransitions";
+import { FakeFlights } from "../flights/FakeFlights";
 import { FakeAppRelease } from "../release/FakeAppRelease";
 
 /** The platform's factory of a media-session service that is already there. */
@@ -52,7 +52,7 @@ export function createTestPlatform(overrides: Partial<Platform> = {}): Platform 
     http: new FakeHttp(),
     keyedHash: new FakeKeyedHash(),
     lifecycle: new FakeAppLifecycle(),
-    viewTransitions: new FakeViewTransitions(),
+    flights: new FakeFlights(),
     release: new FakeAppRelease(),
     ...overrides,
   };

@@ -1,0 +1,59 @@
+import type { DrawnPicture, Flight, Flights, FlightTiming } from "./Flights";
+
+/** One flight as a test sees it: from which element's picture to which, landed by the test. */
+export interface FakeFlight {
+  readonly from: HTMLElement;
+  readonly to: HTMLElement;
+  readonly timing: FlightTiming;
+  /** Whether the copy is still in the air. */
+  readonly flying: boolean;
+  land(): void;
+}
+
+/**
+ * Flights that stay in the air until the test lands them. An element's picture is drawn when it has
+ * an `src` attribute, at a fixed rect; `measure` remembers which element each picture came from.
+ */
+export class FakeFlights implements Flights {
+  readonly flights: FakeFlight[] = [];
+  private readonly measured = new WeakMap<DrawnPicture, HTMLElement>();
+
+  constructor(readonly supported = false) {}
+
+  measure(element: HTMLElement): DrawnPicture | null {
+    const src = element.getAttribute("src");
+    if (src === null || src === "") return null;
+    const rect = { x: 0, y: 0, width: 10, height: 10 };
+    const drawn = { src, picture: rect, clip: rect };
+    this.measured.set(drawn, element);
+    return drawn;
+  }
+
+  fly(from: DrawnPicture, to: DrawnPicture, timing: FlightTiming): Flight {
+    let land = (): void => {};
+    const landed = new Promise<void>((resolve) => (land = resolve));
+    const flight = {
+      from: this.elementOf(from),
+      to: this.elementOf(to),
+      timing,
+      flying: true,
+      land: () => {
+        flight.flying = false;
+        land();
+      },
+    };
+    this.flights.push(flight);
+    return { landed, land: flight.land };
+  }
+
+  /** The flights still in the air. */
+  get inTheAir(): FakeFlight[] {
+    return this.flights.filter((flight) => flight.flying);
+  }
+
+  private elementOf(picture: DrawnPicture): HTMLElement {
+    const element = this.measured.get(picture);
+    if (element === undefined) throw new Error("a picture that was never measured flies");
+    return element;
+  }
+}

@@ -1,0 +1,42 @@
+/** A box on the screen, in CSS pixels from the viewport's top left corner. */
+export interface Rect {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** Where a picture is drawn: the whole picture's rect, and the box through which it is seen. */
+export interface DrawnPicture {
+  readonly src: string;
+  readonly picture: Rect;
+  readonly clip: Rect;
+}
+
+/** A copy of a picture flying above the pages. */
+export interface Flight {
+  /** Settles once the copy has landed and is gone, or failed to fly (then it is gone at once). */
+  readonly landed: Promise<void>;
+  /** Ends the flight at once: the copy goes. */
+  land(): void;
+}
+
+/**
+ * Flies copies of pictures over the whole screen, from where one is drawn to where another is: the
+ * copy moves and grows by transforms alone, so the flight runs on the compositor, whatever the page's
+ * own work meanwhile.
+ */
+export interface Flights {
+  /** False where the browser cannot animate elements or the user asks for reduced motion. */
+  readonly supported: boolean;
+  /** Where `element`'s picture is drawn now, or null when it shows none (not loaded, no size, off screen). */
+  measure(element: HTMLElement): DrawnPicture | null;
+  /** Flies a copy of `from`'s picture until it covers `to` exactly, in `durationMs` with the given easing. */
+  fly(from: DrawnPicture, to: DrawnPicture, timing: FlightTiming): Flight;
+}
+
+export interface FlightTiming {
+  readonly durationMs: number;
+  /** The control points of a cubic Bézier easing, as CSS writes them: x1, y1, x2, y2. */
+  readonly easing: readonly [number, number, number, number];
+}
