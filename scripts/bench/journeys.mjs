@@ -45,8 +45,14 @@ export async function tapToSound(browser, open, { settle = false } = {}) {
       await networkQuiet(page);
       await mainThreadIdle(page);
     }
+    // A locator's tap listens for the tap's own events inside the page to check that they reach the
+    // button, with a hit test at each (2-5 ms of the slowed page's main thread in the measured
+    // window, more on the app's larger page than on the bare one); a touch on the button's middle,
+    // its box read just before, is the user's tap alone.
     const measure = async () => {
-      await play.tap();
+      const box = await play.boundingBox();
+      if (box === null) throw new Error("no Play button to tap");
+      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
       await page.waitForFunction(() => window.__bench.clockAt !== null, null, { timeout: 20_000 });
       return page.evaluate(() => window.__bench.clockAt - window.__bench.tapAt);
     };
