@@ -94,6 +94,23 @@ describe("PictureFlight", () => {
     expect(hidden()).toEqual([]);
   });
 
+  it("holds work that the viewer asks for while it is drawn into the flight until the flight has landed", async () => {
+    const { flight, navigator, landAll } = fixture();
+    const ran: string[] = [];
+    // As the viewer does when it is first drawn, before the picture takes off.
+    const stop = navigator.subscribe(() => {
+      if (navigator.top?.element === "viewer" && ran.length === 0) flight.afterLanding(() => ran.push("built"));
+    });
+    flight.open(navigator, "0", () => navigator.pushPage("viewer"));
+    stop();
+    await settle();
+    await settle();
+    expect(ran).toEqual([]);
+    await landAll();
+    await settle();
+    expect(ran).toEqual(["built"]);
+  });
+
   it("holds work meant for after the landing until the flight has landed, and runs it in a later task when none flies", async () => {
     const { flight, navigator, landAll } = fixture();
     const ran: string[] = [];

@@ -68,13 +68,17 @@ export class PictureFlight {
   afterLanding(callback: () => void): () => void {
     let live = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const later = (): void => {
-      timer = setTimeout(() => {
-        if (live) callback();
-      }, 0);
+    // Looked at in the later task, not now: the viewer asks while it is being drawn into a flight
+    // that takes off only once that drawing is done.
+    const whenLanded = (): void => {
+      if (!live) return;
+      if (this.flying === null) callback();
+      else void this.flying.flight.landed.then(later);
     };
-    if (this.flying === null) later();
-    else void this.flying.flight.landed.then(later);
+    const later = (): void => {
+      timer = setTimeout(whenLanded, 0);
+    };
+    later();
     return () => {
       live = false;
       clearTimeout(timer);
