@@ -184,9 +184,20 @@ const queueSettled = (page) =>
     { timeout: 20_000 },
   );
 
+/**
+ * A finger's quick tap at `point`: down, resting on the glass for `pressMs`, then lifted. The driver's
+ * own tap sends the touch's start and end at once, so the page handles the touch going down, coming
+ * up and the tap's mouse events and click all in one frame, which no finger does.
+ */
+async function fingerTap(page, cdp, point, pressMs = 80) {
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [point] });
+  await page.waitForTimeout(pressMs);
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+}
+
 /** Long animation frames while the queue panel is opened and closed twice, each move let to settle. */
 export async function queuePanelFrames(browser) {
-  const { page, close } = await session(browser);
+  const { page, cdp, close } = await session(browser);
   try {
     if (!(await openPlayer(page))) return null;
     const toggle = page.getByRole("button", { name: "Queue", exact: true });
@@ -197,10 +208,11 @@ export async function queuePanelFrames(browser) {
     // user's tap alone.
     const box = await toggle.boundingBox();
     if (box === null) return null;
+    const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
     await mainThreadIdle(page);
     await watchFrames(page);
     for (const expanded of ["true", "false", "true", "false"]) {
-      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+      await fingerTap(page, cdp, point);
       // The toggle reads expanded from the first frame of opening until the panel is fully closed.
       await page.waitForFunction(
         (want) => (document.querySelector('button[aria-label="Queue"]')?.getAttribute("aria-expanded") ?? want) === want,

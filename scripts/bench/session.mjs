@@ -38,17 +38,30 @@ const probes = () => {
   requestAnimationFrame(lookForTile);
 
   // Media elements that were ever played, and each one's clock reading when the last touch began.
+  // The clock is watched once a frame only while a touch waits for one that can move (an element
+  // played before, or played since): one watch at a time, so that a journey that never plays (the
+  // queue, the gallery) runs none of the probe's script in the frames it counts.
   const media = new Set();
   let startedAt = new Map();
+  let watching = false;
   const watchClock = () => {
-    if (bench.clockAt !== null) return;
+    if (bench.clockAt !== null) {
+      watching = false;
+      return;
+    }
     for (const element of media) {
       if (!startedAt.has(element)) startedAt.set(element, element.currentTime);
       if (!element.paused && element.currentTime > startedAt.get(element)) {
         bench.clockAt = performance.now();
+        watching = false;
         return;
       }
     }
+    requestAnimationFrame(watchClock);
+  };
+  const watchForClock = () => {
+    if (watching || bench.tapAt === null || bench.clockAt !== null || media.size === 0) return;
+    watching = true;
     requestAnimationFrame(watchClock);
   };
   addEventListener(
@@ -57,7 +70,7 @@ const probes = () => {
       bench.tapAt = performance.now();
       bench.clockAt = null;
       startedAt = new Map([...media].map((element) => [element, element.currentTime]));
-      requestAnimationFrame(watchClock);
+      watchForClock();
     },
     true,
   );
@@ -67,6 +80,7 @@ const probes = () => {
       media.add(this);
       if (bench.tapAt !== null && !startedAt.has(this)) startedAt.set(this, this.currentTime);
     }
+    watchForClock();
     return play.apply(this, args);
   };
 
