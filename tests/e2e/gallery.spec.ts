@@ -89,36 +89,47 @@ test("a refresh while offline keeps the grid, and coming back online brings no s
   await expect(page.getByText("Network connection restored")).toHaveCount(0);
 });
 
-interface TileTransition {
+interface TileMotion {
   tile: number;
   what: string;
-  property: string;
+  properties: string[];
   duration: unknown;
   easing: unknown;
+  delay: unknown;
+  /** When it was asked for, on the page's clock. */
+  at: number;
 }
 
-// Notes every transition that starts on a grid tile's picture or its progress indicator.
-function recordTileTransitions(): void {
-  const transitions: TileTransition[] = [];
-  Object.assign(window, { transitions });
-  document.addEventListener(
-    "transitionrun",
-    (event) => {
-      const target = event.target as Element;
-      const cell = target.closest('[role="listitem"]');
-      const what = target.hasAttribute("data-picture-spinner") ? "indicator" : target.tagName === "IMG" ? "picture" : null;
-      if (cell === null || what === null) return;
-      const transition = target.getAnimations().find((animation) => (animation as CSSTransition).transitionProperty === event.propertyName);
-      const timing = transition?.effect?.getTiming();
-      const tile = [...(cell.parentElement?.children ?? [])].indexOf(cell);
-      transitions.push({ tile, what, property: event.propertyName, duration: timing?.duration, easing: timing?.easing });
-    },
-    true,
-  );
+// Notes every motion that starts on a grid tile's picture or its progress indicator (the ring's
+// endless turn aside), and when each tile's picture loaded.
+function recordTileMotions(): void {
+  const motions: TileMotion[] = [];
+  const loadedAt = new Map<number, number>();
+  Object.assign(window, { motions, loadedAt });
+  const tileOf = (element: Element): number => {
+    const cell = element.closest('[role="listitem"]');
+    return cell === null ? -1 : [...(cell.parentElement?.children ?? [])].indexOf(cell);
+  };
+  document.addEventListener("load", (event) => {
+    if (event.target instanceof HTMLImageElement) loadedAt.set(tileOf(event.target), performance.now());
+  }, true);
+  const animate = Element.prototype.animate;
+  Element.prototype.animate = function (this: Element, keyframes, options) {
+    const what = this.closest("[data-picture-spinner]") !== null ? "indicator" : this.tagName === "IMG" ? "picture" : null;
+    const tile = tileOf(this);
+    if (what !== null && tile >= 0 && Array.isArray(keyframes) && typeof options === "object" && options.iterations !== Infinity) {
+      const properties = Object.keys(keyframes[0] ?? {}).sort();
+      motions.push({ tile, what, properties, duration: options.duration, easing: options.easing, delay: options.delay ?? 0, at: performance.now() });
+    }
+    return animate.call(this, keyframes, options);
+  };
 }
+
+const tileMotions = (page: Page, tile: number): Promise<TileMotion[]> =>
+  page.evaluate((index) => (window as unknown as { motions: TileMotion[] }).motions.filter((entry) => entry.tile === index), tile);
 
 test("a tile's picture fades in over its progress indicator, which leaves the drawing once faded", async ({ page }) => {
-  await page.addInitScript(recordTileTransitions);
+  await page.addInitScript(recordTileMotions);
   await openSecondDashboard(page);
   // The first picture the grid asks for is held back until the test lets it through.
   let release = (): void => undefined;
@@ -142,15 +153,47 @@ test("a tile's picture fades in over its progress indicator, which leaves the dr
 
   release();
   await expect(indicator).toBeHidden();
-  const seen = await page.evaluate((tile) => (window as unknown as { transitions: TileTransition[] }).transitions.filter((entry) => entry.tile === tile), index);
-  expect(seen.map(({ what, property, duration, easing }) => ({ what, property, duration, easing }))).toEqual(
+  const seen = await tileMotions(page, index);
+  expect(seen.map(({ what, properties, duration, easing }) => ({ what, properties, duration, easing }))).toEqual(
     expect.arrayContaining([
-      { what: "indicator", property: "opacity", duration: 1000, easing: "ease-out" },
       // The indicator stays drawn through its fade and only then leaves the drawing.
-      { what: "indicator", property: "display", duration: 1000, easing: expect.anything() },
-      { what: "picture", property: "opacity", duration: 500, easing: "ease-in" },
+      { what: "indicator", properties: ["display", "opacity"], duration: 1000, easing: "ease-out" },
+      { what: "picture", properties: ["opacity"], duration: 500, easing: "ease-in" },
     ]),
   );
+});
+
+test("a tile whose picture arrives away from the screen fades once it comes near, as far in as it would be", async ({ page }) => {
+  await page.addInitScript(recordTileMotions);
+  const grid = await openGallery(page, galleryTitle);
+  // A tile far below the screen whose picture has loaded, its fades not begun.
+  const far = await grid
+    .evaluate((list) =>
+      new Promise<number>((found) => {
+        const look = (): void => {
+          const images = [...list.querySelectorAll("img")];
+          const index = images.findIndex(
+            (image) => image.complete && image.naturalWidth > 0 && image.getBoundingClientRect().top > 2 * list.clientHeight,
+          );
+          if (index >= 0) found(index);
+          else requestAnimationFrame(look);
+        };
+        look();
+      }),
+    );
+  const picture = grid.getByRole("listitem").nth(far).locator("img");
+  await expect(grid.getByRole("listitem").nth(far).getByRole("progressbar", { name: "Loading picture" })).toBeAttached();
+  // Until both of its fades would be over, had they started with the picture.
+  await page.waitForFunction((index) => performance.now() - ((window as unknown as { loadedAt: Map<number, number> }).loadedAt.get(index) ?? Infinity) > 1100, far);
+  expect(await tileMotions(page, far)).toEqual([]);
+
+  await picture.evaluate((image) => image.scrollIntoView({ block: "center" }));
+  await expect(grid.getByRole("listitem").nth(far).getByRole("progressbar", { name: "Loading picture" })).toBeHidden();
+  await expect(picture).toHaveCSS("opacity", "1");
+  const seen = await tileMotions(page, far);
+  expect(seen.map(({ what }) => what).sort()).toEqual(["indicator", "picture"]);
+  // Started past their ends: the tile shows at once as it would have by now.
+  for (const motion of seen) expect(Number(motion.delay)).toBeLessThanOrEqual(-1000);
 });
 
 /** Opens picture `index` of the first gallery; resolves to the viewer's title. */

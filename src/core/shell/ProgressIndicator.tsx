@@ -22,7 +22,7 @@ export interface ProgressIndicatorProps {
    * indicators show at once.
    */
   readonly steady?: boolean;
-  /** Placement only: where the ring sits in its parent. */
+  /** Where the ring sits in its parent, and how the parent's state shows on the ring (its fades). */
   readonly sx?: SxProps<Theme>;
   readonly [dataAttribute: `data-${string}`]: string | boolean | undefined;
 }

@@ -1,20 +1,25 @@
-import { useState, type ReactNode } from "react";
+import { useContext, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import Box from "@mui/material/Box";
 import { ProgressIndicator } from "../../core/shell/ProgressIndicator";
 import { MaterialIcon } from "../../core/shell/MaterialIcon";
 import { coverPicture } from "../../core/shell/coverPicture";
 import { useTheme } from "@mui/material/styles";
 import { galleryIcons } from "./galleryIcons";
+import { NearViewContext } from "./NearView";
 
 /** How long the progress indicator takes to fade out over a loaded picture. */
 export const SPINNER_FADE_MS = 1000;
 /** How long a loaded picture takes to fade in. */
 export const PICTURE_FADE_MS = 500;
+/** One turn of the indicator's ring, as the component library turns its own. */
+const TURN_MS = 1400;
 
-// The fades are the style sheet's alone: a picture that arrives changes one attribute, and no timer,
-// render or unmount follows when its indicator has faded. An indicator spins for as long as it is
-// drawn, so at the end of its fade it leaves the drawing (`display` after the fade, where the browser
-// can delay it; at once where it cannot), instead of restyling a grid of loaded tiles every frame.
+// The style sheet holds where a tile's motions end: the ring gone, the picture shown. The motions
+// themselves are Web Animations, which send no events: a grid of tiles turning and fading sent
+// hundreds of animation and transition events a second through the view library's root listener,
+// each walking the view tree. The ring turns and fades on one element, so a fading tile has two
+// animated elements, and away from the screen the ring stands still: every running animation is
+// restyled in every frame that is drawn.
 const fadingStyles = {
   position: "absolute",
   inset: 0,
@@ -25,12 +30,97 @@ const fadingStyles = {
     alignItems: "center",
     justifyContent: "center",
     pointerEvents: "none",
-    transition: `opacity ${SPINNER_FADE_MS}ms ease-out, display ${SPINNER_FADE_MS}ms allow-discrete`,
   },
-  '&[data-status="ready"] > [data-picture-spinner]': { opacity: 0, display: "none" },
-  "& > img": { ...coverPicture, opacity: 0, transition: `opacity ${PICTURE_FADE_MS}ms ease-in` },
+  "& > img": { ...coverPicture, opacity: 0 },
   '&[data-status="ready"] > img': { opacity: 1 },
 } as const;
+
+/** The ring's own: written into its class, after the library's rules for it, so that they win. */
+const ringStyles = {
+  '[data-status="ready"] > [data-picture-spinner] > &': { opacity: 0, display: "none" },
+} as const;
+
+/**
+ * A tile's motions: the ring turns while the picture loads and the tile is on or near the screen. A
+ * picture that arrives while its tile is near fades at once; one that arrives away from the screen
+ * fades once the tile comes near, from as far into its fades as they would have gone by then, so the
+ * tile looks as it would have. Where the browser cannot animate, the tile shows where the fades end.
+ */
+class TileMotion {
+  private near = false;
+  private loadedAt: number | null = null;
+  private started = false;
+  private readonly turn: Animation | null;
+
+  constructor(
+    private readonly box: HTMLElement,
+    private readonly now: () => number,
+  ) {
+    const ring = this.ring();
+    if (ring !== null && typeof ring.animate === "function") {
+      // In place of the library's own turn, which is a style-sheet animation and sends its events.
+      ring.style.animation = "none";
+      this.turn = ring.animate([{ transform: "rotate(0deg)" }, { transform: "rotate(360deg)" }], {
+        duration: TURN_MS,
+        iterations: Infinity,
+      });
+      this.turn.pause();
+    } else {
+      this.turn = null;
+    }
+  }
+
+  loaded(): void {
+    this.loadedAt ??= this.now();
+    this.start();
+  }
+
+  nearChanged(near: boolean): void {
+    this.near = near;
+    if (!this.started) {
+      if (near) this.turn?.play();
+      else this.turn?.pause();
+    }
+    this.start();
+  }
+
+  stop(): void {
+    this.turn?.cancel();
+  }
+
+  private ring(): HTMLElement | null {
+    const ring = this.box.querySelector("[data-picture-spinner] > *");
+    return ring instanceof HTMLElement ? ring : null;
+  }
+
+  private start(): void {
+    if (this.started || !this.near || this.loadedAt === null) return;
+    this.started = true;
+    const late = Math.round(this.now() - this.loadedAt);
+    // A negative delay starts a motion that far in.
+    const delay = late > 0 ? -late : 0;
+    this.box.dataset.status = "ready";
+    const ring = this.ring();
+    const picture = this.box.querySelector("img");
+    if (ring === null || picture === null || typeof ring.animate !== "function") {
+      this.stop();
+      return;
+    }
+    this.turn?.play();
+    // The ring stays drawn through its fade (the style sheet has it gone), then stops turning.
+    const fade = ring.animate([{ opacity: 1, display: "inline-block" }, { opacity: 0, display: "inline-block" }], {
+      duration: SPINNER_FADE_MS,
+      easing: "ease-out",
+      delay,
+      fill: "backwards",
+    });
+    picture.animate([{ opacity: 0 }, { opacity: 1 }], { duration: PICTURE_FADE_MS, easing: "ease-in", delay, fill: "backwards" });
+    fade.finished.then(
+      () => this.stop(),
+      () => undefined,
+    );
+  }
+}
 
 /**
  * A picture that fades in over its progress indicator once loaded and shows the error icon when it
@@ -44,10 +134,28 @@ export function FadingImage(props: {
 }): ReactNode {
   const { src, alt, onPictureElement } = props;
   const theme = useTheme();
-  const [status, setStatus] = useState<"loading" | "ready" | "failed">("loading");
+  const nearView = useContext(NearViewContext);
+  const box = useRef<HTMLDivElement | null>(null);
+  const motion = useRef<TileMotion | null>(null);
+  const [failed, setFailed] = useState(false);
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (element === null || failed) return;
+    const tile = new TileMotion(element, () => performance.now());
+    motion.current = tile;
+    // A picture that loaded before this tile was followed (the grid's follower changed) is not lost.
+    const picture = element.querySelector("img");
+    if (picture !== null && picture.complete && picture.naturalWidth > 0) tile.loaded();
+    const stopWatching = nearView.watch(element, (near) => tile.nearChanged(near));
+    return () => {
+      stopWatching();
+      tile.stop();
+      motion.current = null;
+    };
+  }, [nearView, failed]);
   return (
-    <Box data-status={status} sx={fadingStyles}>
-      {status === "failed" ? (
+    <Box ref={box} sx={fadingStyles}>
+      {failed ? (
         <Box
           role="img"
           aria-label="Picture not available"
@@ -59,7 +167,7 @@ export function FadingImage(props: {
         <>
           <div data-picture-spinner="">
             {/* A grid shows many at once. */}
-            <ProgressIndicator label="Loading picture" steady />
+            <ProgressIndicator label="Loading picture" steady sx={ringStyles} />
           </div>
           <img
             ref={onPictureElement}
@@ -68,8 +176,9 @@ export function FadingImage(props: {
             loading="lazy"
             decoding="async"
             draggable={false}
-            onLoad={() => setStatus("ready")}
-            onError={() => setStatus("failed")}
+            // No render: the tile's motions follow from here.
+            onLoad={() => motion.current?.loaded()}
+            onError={() => setFailed(true)}
           />
         </>
       )}

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from "react";
+import { useCallback, useEffect, useRef, useState, type ReactNode } from "react";
 import Box from "@mui/material/Box";
 import { ProgressIndicator } from "../../core/shell/ProgressIndicator";
 import type { GalleryModuleConfig } from "../../core/config/GalleryModuleConfig";
@@ -20,6 +20,7 @@ import {
   type GalleryState,
 } from "../state/GalleryState";
 import { GalleryTile } from "./GalleryTile";
+import { NearViewContext, ScrollerNearView } from "./NearView";
 import { PictureFlight } from "./PictureFlight";
 import { PictureFlightContext } from "./PictureFlightContext";
 import { PictureViewerCode, PictureViewerCodeContext } from "./PictureViewerCode";
@@ -60,6 +61,15 @@ export function GalleryBody(props: { cubit: GalleryCubit; module: GalleryModuleC
   const { flights } = usePlatform();
   const [flight] = useState(() => new PictureFlight(flights));
   const [viewerCode] = useState(() => new PictureViewerCode());
+  // The tiles' fades and indicators run only on or near the screen.
+  const [nearView] = useState(() => new ScrollerNearView());
+  const attachGrid = useCallback(
+    (element: HTMLDivElement | null) => {
+      gridRef.current = element;
+      nearView.attach(element);
+    },
+    [nearView],
+  );
   useEffect(() => {
     // A viewer chunk that does not arrive now is fetched again on the tap.
     viewerCode.fetch().catch(() => undefined);
@@ -102,7 +112,7 @@ export function GalleryBody(props: { cubit: GalleryCubit; module: GalleryModuleC
       <Box sx={{ display: "flex", flexDirection: "column", height: "100%", minHeight: 0 }}>
         <PullToRefresh onRefresh={() => cubit.refresh()} scrollElement={() => gridRef.current}>
           <Box
-            ref={gridRef}
+            ref={attachGrid}
             role="list"
             aria-label={module.title}
             onScroll={onScroll}
@@ -144,7 +154,7 @@ export function GalleryBody(props: { cubit: GalleryCubit; module: GalleryModuleC
   return (
     <PictureFlightContext value={flight}>
       <PictureViewerCodeContext value={viewerCode}>
-        {body}
+        <NearViewContext value={nearView}>{body}</NearViewContext>
       </PictureViewerCodeContext>
     </PictureFlightContext>
   );
