@@ -233,6 +233,22 @@ test("a double tap zooms again after the crop mode's back button", async ({ page
   await expect.poll(height).toBeGreaterThan(contained * 1.2);
 });
 
+test("the next page starts contained after a zoomed one, and a double tap zooms it to covering", async ({ page }) => {
+  await openPicture(page, 2);
+  const zoomed = page.locator('[data-testid="photo-pager"] img.pswp__img.photo-page-2');
+  await expect(zoomed).toBeVisible();
+  const contained = (await zoomed.boundingBox())?.height ?? 0;
+  await page.getByRole("button", { name: "Zoom" }).click();
+  await expect.poll(async () => (await zoomed.boundingBox())?.height ?? 0).toBeGreaterThan(contained * 1.2);
+  // A zoomed picture pans under a mouse; the arrow key pages.
+  await page.keyboard.press("ArrowRight");
+  await expect(page.getByTestId("photo-pager")).toHaveAttribute("data-hero-tag", "3");
+  const next = page.locator('[data-testid="photo-pager"] img.pswp__img.photo-page-3');
+  await expect.poll(async () => Math.round((await next.boundingBox())?.height ?? 0)).toBe(Math.round(contained));
+  await doubleTap(page);
+  await expect.poll(async () => (await next.boundingBox())?.height ?? 0).toBeGreaterThan(contained * 1.2);
+});
+
 // Each way a browser's file storage refuses the cropped picture, broken before the app loads.
 const failingStorage: Array<[string, () => void]> = [
   [
