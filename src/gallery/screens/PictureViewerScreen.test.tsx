@@ -134,6 +134,27 @@ describe("PictureViewerScreen", () => {
     expect(screen.getByTestId("photo-pager")).toHaveAttribute("data-hero-tag", "1");
   });
 
+  it("lays a picture out as the last one measured until it has loaded, then by its own size", async () => {
+    open({ index: 0 });
+    const natural = (image: Element, width: number, height: number) => {
+      Object.defineProperty(image, "naturalWidth", { configurable: true, value: width });
+      Object.defineProperty(image, "naturalHeight", { configurable: true, value: height });
+    };
+    const first = screen.getByTestId("photo-pager").querySelector("img.photo-page-first") as Element;
+    natural(first, 480, 640);
+    await pagerBuilt({ width: 390, height: 844 });
+    const drawnSize = () => {
+      const image = pagerHost().querySelector<HTMLImageElement>("img.pswp__img.photo-page-1");
+      return image === null ? null : [image.style.width, image.style.height];
+    };
+    // Contained in a 390x844 page, as the first picture is.
+    await waitFor(() => expect(drawnSize()).toEqual(["390px", "520px"]));
+    const wide = pagerHost().querySelector("img.pswp__img.photo-page-1") as Element;
+    natural(wide, 640, 480);
+    fireEvent.load(wide);
+    await waitFor(() => expect(drawnSize()).toEqual(["390px", "293px"]));
+  });
+
   it("toggles the controls on a tap but not on a double tap", () => {
     vi.useFakeTimers();
     try {
