@@ -444,7 +444,8 @@ test("a viewer whose code cannot be fetched shows the screen's load failure, and
 });
 
 // Notes each flight: the picture its copy shows (by its tile's title), where the copy lands, the
-// pictures hidden as it takes off, and those still hidden a frame after it has gone.
+// pictures hidden in any frame while it flies (the tile's by its own style, those of the page on top
+// as drawn), and those still hidden a frame after it has gone.
 function recordFlights(): void {
   type Flown = { flies: string | null; lands: string; hidden: string[]; leftHidden: string[] | null };
   const flights: Flown[] = [];
@@ -453,8 +454,17 @@ function recordFlights(): void {
     image.closest('[role="list"]') ? `tile ${image.closest("[aria-label]")?.getAttribute("aria-label")}` : `page ${image.alt}`;
   const hidden = (): string[] =>
     [...document.querySelectorAll<HTMLImageElement>("img")]
-      .filter((image) => !image.closest("[data-flight]") && image.style.visibility === "hidden")
+      .filter(
+        (image) =>
+          !image.closest("[data-flight]") &&
+          (image.style.visibility === "hidden" || (image.closest("[inert]") === null && getComputedStyle(image).visibility === "hidden")),
+      )
       .map(name);
+  const watch = (flown: Flown, overlay: Element): void => {
+    if (!overlay.isConnected) return;
+    for (const seen of hidden()) if (!flown.hidden.includes(seen)) flown.hidden.push(seen);
+    requestAnimationFrame(() => watch(flown, overlay));
+  };
   new MutationObserver((records) => {
     for (const record of records) {
       for (const node of record.addedNodes) {
@@ -463,12 +473,14 @@ function recordFlights(): void {
         const box = node.firstElementChild as HTMLElement;
         const tile = [...document.querySelectorAll<HTMLImageElement>('[role="list"] img')].find((image) => image.src === copy?.src);
         const px = (value: string) => Math.round(parseFloat(value));
-        flights.push({
+        const flown: Flown = {
           flies: tile === undefined ? null : name(tile),
           lands: `${px(box.style.left)},${px(box.style.top)} ${px(box.style.width)}x${px(box.style.height)}`,
-          hidden: hidden(),
+          hidden: [],
           leftHidden: null,
-        });
+        };
+        flights.push(flown);
+        watch(flown, node);
       }
       for (const node of record.removedNodes) {
         const flown = flights[flights.length - 1];

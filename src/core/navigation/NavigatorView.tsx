@@ -74,19 +74,25 @@ function PageFrame(props: { page: NavigatorPage; isTop: boolean; animate: boolea
         position: "absolute",
         inset: 0,
         // Each page stacks as one: what a page raises inside it (a face with a z-index) stays under
-        // the pages above it, also while a page that is just covered is still being hidden.
+        // the pages above it.
         isolation: "isolate",
         overflowX: "hidden",
         overflowY: "auto",
+        // A covered page is not drawn at all. Its content does not inherit the hiding: a part that
+        // animates its own visibility would otherwise take each cover and uncover as a change to
+        // animate, and stay drawn over the page above, or blank under its own app bar, meanwhile.
         visibility: isTop ? "visible" : "hidden",
+        contentVisibility: isTop ? "visible" : "hidden",
         animation: animate && isTop ? `${enter} 200ms ease-out` : "none",
         "@media (prefers-reduced-motion: reduce)": { animation: "none" },
       }}
     >
-      <PageProvider pageId={page.id} scrollElement={scrollElement}>
-        {/* A page that fails shows the error view in its place; the pages under it and back go on working. */}
-        <ErrorViewBoundary>{page.element}</ErrorViewBoundary>
-      </PageProvider>
+      <Box sx={{ display: "contents", visibility: "visible" }}>
+        <PageProvider pageId={page.id} scrollElement={scrollElement}>
+          {/* A page that fails shows the error view in its place; the pages under it and back go on working. */}
+          <ErrorViewBoundary>{page.element}</ErrorViewBoundary>
+        </PageProvider>
+      </Box>
     </Box>
   );
 }

@@ -8,6 +8,7 @@ import { useNavigator, usePageId } from "../../core/navigation/NavigatorContext"
 import { usePlatform } from "../../platform/PlatformContext";
 import type { Pictures } from "../state/GalleryState";
 import { FadingImage } from "./FadingImage";
+import { FlownPage } from "./FlownPage";
 import { PictureFlightContext } from "./PictureFlightContext";
 import { PictureViewerCode, PictureViewerCodeContext, type PictureViewerScreenView } from "./PictureViewerCode";
 
@@ -44,14 +45,17 @@ export function GalleryTile(props: {
       // viewer shows (the flight captures the grid first) opens no second one.
       if (navigator.top?.id !== pageId) return;
       const show = (Screen: PictureViewerScreenView): void => {
+        const screen = <Screen initialIndex={index} pictures={pictures} module={module} />;
+        if (flight === null) {
+          navigator.pushPage(screen);
+          return;
+        }
         const page = (
           <PictureFlightContext value={flight}>
-            <Screen initialIndex={index} pictures={pictures} module={module} />
+            <FlownPage flight={flight}>{screen}</FlownPage>
           </PictureFlightContext>
         );
-        const push = (): void => navigator.pushPage(page);
-        if (flight === null) push();
-        else flight.open(navigator, tag, push);
+        flight.open(navigator, tag, () => navigator.pushPage(page));
       };
       const loaded = code.loaded;
       if (loaded !== null) {

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { AppNavigator } from "../../core/navigation/AppNavigator";
 import { FakeBrowserHistory } from "../../platform/history/FakeBrowserHistory";
 import { FakeFlights } from "../../platform/flights/FakeFlights";
-import { FLIGHT_TIMING, PictureFlight } from "./PictureFlight";
+import { FLIGHT_TIMING, PICTURE_FLYING, PictureFlight } from "./PictureFlight";
 
 const picture = (id: string, src: string | null): HTMLImageElement => {
   const element = Object.assign(document.createElement("img"), { id });
@@ -13,20 +13,30 @@ const picture = (id: string, src: string | null): HTMLImageElement => {
 /** A grid of four tiles and a viewer whose page picture can be asked for, with the flights under way. */
 function fixture(options: { supported?: boolean; loadedTiles?: boolean } = {}) {
   const tiles = ["0", "1", "2", "3"].map((tag) => picture(`tile ${tag}`, options.loadedTiles === false ? null : `p${tag}.png`));
+  // The flown page's box, with the viewer's picture in it.
+  const viewerPage = Object.assign(document.createElement("div"), { id: "page" });
   const viewerPicture = picture("viewer", "p.png");
+  viewerPage.append(viewerPicture);
   const flights = new FakeFlights(options.supported ?? true);
   const flight = new PictureFlight(flights);
   tiles.forEach((tile, index) => flight.setTile(String(index), tile));
   const history = new FakeBrowserHistory();
   const navigator = new AppNavigator(new Map([["/g", () => null]]), history);
   navigator.start("/g");
-  // The viewer reports its page picture when it is drawn, and goes with its page.
-  const viewer = { tag: "0" };
-  navigator.subscribe(() =>
-    flight.setPage(navigator.top?.element === "viewer" ? { tag: viewer.tag, find: () => viewerPicture } : null),
-  );
+  // The viewer's page reports its box and its page picture when it is drawn, and goes with its page;
+  // it notes whether it was drawn waiting for a picture to take off.
+  const viewer = { tag: "0", drawnBoarding: [] as boolean[] };
+  navigator.subscribe(() => {
+    const shown = navigator.top?.element === "viewer";
+    if (shown) viewer.drawnBoarding.push(flight.boarding);
+    flight.setLanding(shown ? viewerPage : null);
+    flight.setPage(shown ? { tag: viewer.tag, find: () => viewerPicture } : null);
+  });
   const flown = () => flights.flights.map((flown) => `${flown.from.id} to ${flown.to.id}`);
-  const hidden = () => [...tiles, viewerPicture].filter((element) => element.style.visibility === "hidden").map((element) => element.id);
+  const hidden = () =>
+    [...tiles, viewerPicture]
+      .filter((element) => element.style.visibility === "hidden" || element.closest(`[${PICTURE_FLYING}]`) !== null)
+      .map((element) => element.id);
   const landAll = async () => {
     for (const inTheAir of flights.inTheAir) inTheAir.land();
     await settle();
@@ -42,7 +52,9 @@ describe("PictureFlight", () => {
     viewer.tag = "1";
     flight.open(navigator, "1", () => navigator.pushPage("viewer"));
     expect(navigator.pages).toHaveLength(2);
-    expect(flown()).toEqual(["tile 1 to viewer"]);
+    // The copy takes off toward the viewer's page before the viewer is drawn in it.
+    expect(viewer.drawnBoarding).toEqual([true]);
+    expect(flown()).toEqual(["tile 1 to page"]);
     expect(flights.flights[0]?.timing).toBe(FLIGHT_TIMING);
     expect(hidden()).toEqual(["tile 1", "viewer"]);
     await landAll();
@@ -53,7 +65,7 @@ describe("PictureFlight", () => {
     history.back();
     await settle();
     expect(navigator.pages).toHaveLength(1);
-    expect(flown()).toEqual(["tile 1 to viewer", "viewer to tile 3"]);
+    expect(flown()).toEqual(["tile 1 to page", "viewer to tile 3"]);
     expect(hidden()).toEqual(["tile 3", "viewer"]);
     await landAll();
     expect(hidden()).toEqual([]);
@@ -70,7 +82,7 @@ describe("PictureFlight", () => {
     flight.open(navigator, "2", () => navigator.pushPage("viewer"));
     navigator.pop();
     await settle();
-    expect(flown()).toEqual(["tile 2 to viewer", "viewer to tile 2"]);
+    expect(flown()).toEqual(["tile 2 to page", "viewer to tile 2"]);
     expect(flights.inTheAir).toHaveLength(1);
     expect(hidden()).toEqual(["tile 2", "viewer"]);
     await landAll();
@@ -83,9 +95,10 @@ describe("PictureFlight", () => {
     // The crop mode shows no page picture.
     ["the viewer shows no picture", {}, (flight: PictureFlight) => flight.setPage(null)],
   ])("opens and closes the viewer without a flight when %s", async (_when, options, beforeClosing) => {
-    const { flight, navigator, flown, hidden } = fixture(options);
+    const { flight, navigator, viewer, flown, hidden } = fixture(options);
     flight.open(navigator, "0", () => navigator.pushPage("viewer"));
     expect(navigator.pages).toHaveLength(2);
+    if (flown().length === 0) expect(viewer.drawnBoarding).toEqual([false]);
     await settle();
     beforeClosing(flight);
     navigator.pop();
@@ -116,8 +129,12 @@ describe("PictureFlight", () => {
     const ran: string[] = [];
     flight.open(navigator, "0", () => navigator.pushPage("viewer"));
     flight.afterLanding(() => ran.push("after the flight"));
-    await settle();
+    flight.afterTakeOff(() => ran.push("after the take-off"));
     expect(ran).toEqual([]);
+    await settle();
+    await settle();
+    expect(ran).toEqual(["after the take-off"]);
+    ran.length = 0;
     await landAll();
     await settle();
     expect(ran).toEqual(["after the flight"]);

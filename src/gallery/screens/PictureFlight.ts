@@ -1,9 +1,12 @@
 import { flushSync } from "react-dom";
 import type { AppNavigator } from "../../core/navigation/AppNavigator";
-import type { Flight, Flights, FlightTiming } from "../../platform/flights/Flights";
+import type { DrawnPicture, Flight, Flights, FlightTiming } from "../../platform/flights/Flights";
 
 /** The flight of a page in the toolkit's own transitions: 300 ms, the standard easing. */
 export const FLIGHT_TIMING: FlightTiming = { durationMs: 300, easing: [0.4, 0, 0.2, 1] };
+
+/** The mark of a flown page while the picture flies into it: its own pictures are hidden meanwhile. */
+export const PICTURE_FLYING = "data-picture-flying";
 
 /** Finds the element of a picture on screen, or null when it is not there. */
 type PictureFinder = () => HTMLElement | null;
@@ -15,12 +18,20 @@ type PictureFinder = () => HTMLElement | null;
  * pages; the two pictures it links are hidden while it flies, so the picture is seen once, in the
  * air, and is there where it lands. Where the browser cannot fly one, the viewer simply opens and
  * closes.
+ *
+ * The copy takes off into the viewer before the viewer is drawn: the viewer's page first shows only
+ * its background (`FlownPage`), whose box tells where the picture will stand, drawn whole and never
+ * larger than itself, as the viewer draws it; the viewer itself is drawn once the copy is in the
+ * air, on the main thread while the copy flies on the compositor.
  */
 export class PictureFlight {
   private readonly tiles = new Map<string, HTMLElement>();
   private page: { readonly tag: string; readonly find: PictureFinder } | null = null;
   // The flight under way, and the step that shows the pictures it hides once it has landed.
   private flying: { readonly flight: Flight; readonly arrive: () => void } | null = null;
+  // The box of the page that a picture is about to fly into, and whether one is about to.
+  private landing: HTMLElement | null = null;
+  private boardingNow = false;
 
   constructor(private readonly flights: Flights) {}
 
@@ -33,6 +44,16 @@ export class PictureFlight {
   /** The viewer's page at rest (its tag and how to find its picture), or null when the viewer goes. */
   setPage(page: { readonly tag: string; readonly find: PictureFinder } | null): void {
     this.page = page;
+  }
+
+  /** The box of the flown page, or null when it goes. */
+  setLanding(element: HTMLElement | null): void {
+    this.landing = element;
+  }
+
+  /** Whether a picture is about to fly into the page being drawn now, which then waits for its take-off. */
+  get boarding(): boolean {
+    return this.boardingNow;
   }
 
   /**
@@ -49,7 +70,7 @@ export class PictureFlight {
     navigator.setPageTransition((show) => {
       if (viewerPageId === null) {
         viewerPageId = navigator.top?.id ?? null;
-        this.fly(tile, show, () => this.page?.find() ?? null);
+        this.flyIn(tile, show);
       } else if (!navigator.pages.some((page) => page.id === viewerPageId)) {
         navigator.setPageTransition(null);
         const page = this.page;
@@ -66,23 +87,53 @@ export class PictureFlight {
    * picture in the air; returns the step that cancels it.
    */
   afterLanding(callback: () => void): () => void {
+    return this.later(() => this.flying?.flight.landed ?? null, callback);
+  }
+
+  /**
+   * Runs `callback` in a later task once the flight under way has been drawn taking off (at once
+   * when none is), so that drawing the page it flies into comes after the copy is in the air.
+   */
+  afterTakeOff(callback: () => void): () => void {
+    return this.later(() => this.flying?.flight.takenOff ?? null, callback);
+  }
+
+  private later(waitFor: () => Promise<void> | null, callback: () => void): () => void {
     let live = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    // Looked at in the later task, not now: the viewer asks while it is being drawn into a flight
+    const run = (): void => {
+      timer = setTimeout(() => {
+        if (live) callback();
+      }, 0);
+    };
+    // Looked at in the later task, not now: the viewer may ask while it is being drawn into a flight
     // that takes off only once that drawing is done.
-    const whenLanded = (): void => {
+    timer = setTimeout(() => {
       if (!live) return;
-      if (this.flying === null) callback();
-      else void this.flying.flight.landed.then(later);
-    };
-    const later = (): void => {
-      timer = setTimeout(whenLanded, 0);
-    };
-    later();
+      const after = waitFor();
+      if (after === null) callback();
+      else void after.then(run);
+    }, 0);
     return () => {
       live = false;
       clearTimeout(timer);
     };
+  }
+
+  /** Shows the viewer's page with the tile's picture taking off toward where the viewer will draw it. */
+  private flyIn(tile: HTMLElement, show: () => void): void {
+    this.landNow();
+    const from = this.flights.measure(tile);
+    this.boardingNow = from !== null;
+    try {
+      flushSync(show);
+    } finally {
+      this.boardingNow = false;
+    }
+    const page = this.landing;
+    const to = from === null || page === null ? null : this.flights.measureIn(page, tile, "scale-down");
+    if (from === null || to === null || page === null) return;
+    this.launch(from, to, [tile], page);
   }
 
   /**
@@ -91,11 +142,7 @@ export class PictureFlight {
    * end once the new view is drawn. Without either end the change is shown as it is.
    */
   private fly(start: HTMLElement | null, show: () => void, findEnd: PictureFinder): void {
-    // A picture still in the air (the viewer closed before its picture landed) lands at once.
-    if (this.flying !== null) {
-      this.flying.flight.land();
-      this.flying.arrive();
-    }
+    this.landNow();
     const from = start === null ? null : this.flights.measure(start);
     // The new view must be in the page to be measured, so the stack is drawn now rather than at
     // React's next turn.
@@ -103,14 +150,27 @@ export class PictureFlight {
     const end = findEnd();
     const to = end === null ? null : this.flights.measure(end);
     if (start === null || from === null || end === null || to === null) return;
-    const hidden = [start, end];
+    this.launch(from, to, [start, end], null);
+  }
+
+  /** A picture still in the air (the viewer closed before its picture landed) lands at once. */
+  private landNow(): void {
+    if (this.flying === null) return;
+    this.flying.flight.land();
+    this.flying.arrive();
+  }
+
+  /** Flies the copy, with `hidden` and the pictures of the flown `page` hidden until it lands. */
+  private launch(from: DrawnPicture, to: DrawnPicture, hidden: readonly HTMLElement[], page: HTMLElement | null): void {
     for (const element of hidden) element.style.visibility = "hidden";
+    page?.setAttribute(PICTURE_FLYING, "");
     const flight = this.flights.fly(from, to, FLIGHT_TIMING);
     let arrived = false;
     const arrive = (): void => {
       if (arrived) return;
       arrived = true;
       for (const element of hidden) element.style.visibility = "";
+      page?.removeAttribute(PICTURE_FLYING);
       if (this.flying?.flight === flight) this.flying = null;
     };
     this.flying = { flight, arrive };

@@ -1,4 +1,4 @@
-import type { DrawnPicture, Flight, Flights, FlightTiming } from "./Flights";
+import type { DrawnPicture, Flight, Flights, FlightTiming, PictureFit } from "./Flights";
 
 /** One flight as a test sees it: from which element's picture to which, landed by the test. */
 export interface FakeFlight {
@@ -29,6 +29,15 @@ export class FakeFlights implements Flights {
     return drawn;
   }
 
+  /** Where a box would draw another element's picture: the box stands for it, as the element it flies to. */
+  measureIn(box: HTMLElement, picture: HTMLElement, _fit: PictureFit): DrawnPicture | null {
+    const drawn = this.measure(picture);
+    if (drawn === null) return null;
+    const inBox = { ...drawn };
+    this.measured.set(inBox, box);
+    return inBox;
+  }
+
   fly(from: DrawnPicture, to: DrawnPicture, timing: FlightTiming): Flight {
     let land = (): void => {};
     const landed = new Promise<void>((resolve) => (land = resolve));
@@ -43,7 +52,7 @@ export class FakeFlights implements Flights {
       },
     };
     this.flights.push(flight);
-    return { landed, land: flight.land };
+    return { takenOff: Promise.resolve(), landed, land: flight.land };
   }
 
   /** The flights still in the air. */

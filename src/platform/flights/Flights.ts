@@ -15,6 +15,8 @@ export interface DrawnPicture {
 
 /** A copy of a picture flying above the pages. */
 export interface Flight {
+  /** Settles in a task after the copy's first frame has been drawn (or once it has landed). */
+  readonly takenOff: Promise<void>;
   /** Settles once the copy has landed and is gone, or failed to fly (then it is gone at once). */
   readonly landed: Promise<void>;
   /** Ends the flight at once: the copy goes. */
@@ -31,9 +33,14 @@ export interface Flights {
   readonly supported: boolean;
   /** Where `element`'s picture is drawn now, or null when it shows none (not loaded, no size, off screen). */
   measure(element: HTMLElement): DrawnPicture | null;
+  /** Where `picture`'s picture would be drawn if `box` drew it with `fit`, or null as for `measure`. */
+  measureIn(box: HTMLElement, picture: HTMLElement, fit: PictureFit): DrawnPicture | null;
   /** Flies a copy of `from`'s picture until it covers `to` exactly, in `durationMs` with the given easing. */
   fly(from: DrawnPicture, to: DrawnPicture, timing: FlightTiming): Flight;
 }
+
+/** How a picture fills its element's box, as CSS `object-fit` says it. */
+export type PictureFit = "fill" | "contain" | "cover" | "none" | "scale-down";
 
 export interface FlightTiming {
   readonly durationMs: number;

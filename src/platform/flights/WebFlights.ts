@@ -1,5 +1,5 @@
-import type { DrawnPicture, Flight, Flights, FlightTiming } from "./Flights";
-import { copyLayout, cubicBezier, flightKeyframes, pictureIn, type PictureFit } from "./flightGeometry";
+import type { DrawnPicture, Flight, Flights, FlightTiming, PictureFit } from "./Flights";
+import { copyLayout, cubicBezier, flightKeyframes, pictureIn } from "./flightGeometry";
 
 /** Above the pages and their app bars, under the dialogs and snack bars. */
 const overlayLayer = "1250";
@@ -11,15 +11,18 @@ export class WebFlights implements Flights {
   }
 
   measure(element: HTMLElement): DrawnPicture | null {
-    if (!(element instanceof HTMLImageElement) || !element.complete || element.naturalWidth === 0) return null;
-    const box = element.getBoundingClientRect();
+    return this.measureIn(element, element, getComputedStyle(element).objectFit as PictureFit);
+  }
+
+  measureIn(box: HTMLElement, picture: HTMLElement, fit: PictureFit): DrawnPicture | null {
+    if (!(picture instanceof HTMLImageElement) || !picture.complete || picture.naturalWidth === 0) return null;
     const drawn = pictureIn(
-      box,
-      { width: element.naturalWidth, height: element.naturalHeight },
-      getComputedStyle(element).objectFit as PictureFit,
+      box.getBoundingClientRect(),
+      { width: picture.naturalWidth, height: picture.naturalHeight },
+      fit,
       { x: 0, y: 0, width: innerWidth, height: innerHeight },
     );
-    return drawn === null ? null : { src: element.currentSrc || element.src, ...drawn };
+    return drawn === null ? null : { src: picture.currentSrc || picture.src, ...drawn };
   }
 
   fly(from: DrawnPicture, to: DrawnPicture, timing: FlightTiming): Flight {
@@ -54,6 +57,8 @@ export class WebFlights implements Flights {
     let animations: Animation[] = [];
     let done = false;
     let finish = (): void => {};
+    // The copy's first frame is drawn at the frame after the one it was put in.
+    const takenOff = new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
     const landed = new Promise<void>((resolve) => {
       finish = () => {
         if (done) return;
@@ -70,7 +75,7 @@ export class WebFlights implements Flights {
     } catch {
       finish();
     }
-    return { landed, land: finish };
+    return { takenOff: Promise.race([takenOff, landed]), landed, land: finish };
   }
 }
 

@@ -1,7 +1,4 @@
-import type { DrawnPicture, Rect } from "./Flights";
-
-/** How a picture fills its element's box, as CSS `object-fit` says it. */
-export type PictureFit = "fill" | "contain" | "cover" | "none" | "scale-down";
+import type { DrawnPicture, PictureFit, Rect } from "./Flights";
 
 /**
  * The whole picture's rect and the part of it on screen, for a picture of `natural` size drawn in
