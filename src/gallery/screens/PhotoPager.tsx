@@ -4,7 +4,7 @@ import "photoswipe/style.css";
 import "./PhotoPager.css";
 import type { PageController } from "./PageController";
 import type { PictureFlight } from "./PictureFlight";
-import { scaleStateOf, zoomLevels, type ScaleState, type ScaleStateController } from "./ScaleStateController";
+import { coveringZoom, scaleStateOf, type ScaleState, type ScaleStateController } from "./ScaleStateController";
 
 /** The class that marks the picture of page `index`, so this viewer finds its own pictures. */
 const pageClass = (index: number): string => `photo-page-${index}`;
@@ -108,8 +108,8 @@ export function PhotoPager(props: {
       showHideAnimationType: "none",
       zoomAnimationDuration: zoomAnimationMs,
       initialZoomLevel: "fit",
-      secondaryZoomLevel: (level) => levelsOf(level).covering,
-      maxZoomLevel: (level) => levelsOf(level).max,
+      secondaryZoomLevel: coveringOf,
+      maxZoomLevel: (level) => 2 * coveringOf(level),
       // The viewer is a page of the app: no gesture or key closes it, the app bar's back button does.
       closeOnVerticalDrag: false,
       pinchToClose: false,
@@ -172,7 +172,8 @@ export function PhotoPager(props: {
     // The zoom the user reaches with fingers or the wheel is reported as a scale state.
     swiper.on("zoomPanUpdate", ({ slide }) => {
       if (slide !== swiper.currSlide || slide.width === 0) return;
-      scaleStateController.setScaleState(scaleStateOf(slide.currZoomLevel / slide.zoomLevels.fit, relativeLevelsOf(slide.zoomLevels)));
+      const { fit, secondary } = slide.zoomLevels;
+      scaleStateController.setScaleState(scaleStateOf(slide.currZoomLevel / fit, { covering: secondary / fit }));
     });
     // Only arrow keys, and only while no dialog or field of the app has the keyboard: the library
     // listens on the whole document.
@@ -382,16 +383,9 @@ export function PhotoPager(props: {
   );
 }
 
-/** The library's zoom levels of one picture: contained is its fit; covering and the largest, ours. */
-function levelsOf(level: { elementSize: { x: number; y: number } | null; panAreaSize: { x: number; y: number } | null }) {
+/** Where the library's picture covers its page; the library's own "fill" never zooms past the picture's size. */
+function coveringOf(level: { elementSize: { x: number; y: number } | null; panAreaSize: { x: number; y: number } | null }): number {
   const image = level.elementSize;
   const page = level.panAreaSize;
-  if (image === null || page === null) return { covering: 1, max: 1 };
-  const relative = zoomLevels({ width: image.x, height: image.y }, { width: page.x, height: page.y });
-  const contain = Math.min(page.x / image.x, page.y / image.y, 1);
-  return { covering: relative.covering * contain, max: relative.max * contain };
-}
-
-function relativeLevelsOf(level: { fit: number; secondary: number; max: number }) {
-  return { covering: level.secondary / level.fit, max: level.max / level.fit, maxPixelRatio: level.max };
+  return image === null || page === null ? 1 : coveringZoom({ width: image.x, height: image.y }, { width: page.x, height: page.y });
 }

@@ -33,27 +33,17 @@ export function cycleScale(state: ScaleState): ScaleState {
   return state === "initial" ? "covering" : "initial";
 }
 
-/** Relative zoom levels of one picture in its page: 1 is contained. */
-export interface ZoomLevels {
-  readonly covering: number;
-  readonly max: number;
-  /** The largest zoom as page pixels per picture pixel. */
-  readonly maxPixelRatio: number;
-}
-
 /**
- * The covering and largest zoom of a picture (natural size `image`) in a page of size `page`, relative
- * to its contained view, which the photo viewer never draws larger than the picture's own size.
+ * The zoom at which a picture (natural size `image`) covers a page of size `page`, in page pixels per
+ * picture pixel; the largest zoom of the viewer is twice this.
  */
-export function zoomLevels(image: { width: number; height: number }, page: { width: number; height: number }): ZoomLevels {
-  if (image.width <= 0 || image.height <= 0 || page.width <= 0 || page.height <= 0) return { covering: 1, max: 1, maxPixelRatio: 1 };
-  const contain = Math.min(page.width / image.width, page.height / image.height, 1);
-  const cover = Math.max(page.width / image.width, page.height / image.height);
-  return { covering: cover / contain, max: (2 * cover) / contain, maxPixelRatio: 2 * cover };
+export function coveringZoom(image: { width: number; height: number }, page: { width: number; height: number }): number {
+  if (image.width <= 0 || image.height <= 0 || page.width <= 0 || page.height <= 0) return 1;
+  return Math.max(page.width / image.width, page.height / image.height);
 }
 
-/** The scale state that a zoom level stands for. */
-export function scaleStateOf(zoom: number, levels: ZoomLevels): ScaleState {
+/** The scale state that a zoom stands for; both zooms are relative to the picture contained (1). */
+export function scaleStateOf(zoom: number, levels: { readonly covering: number }): ScaleState {
   const close = (a: number, b: number): boolean => Math.abs(a - b) < 0.01;
   if (close(zoom, 1)) return "initial";
   if (zoom < 1) return "zoomedOut";
