@@ -185,10 +185,9 @@ export function PhotoPager(props: {
     });
     pager.current = swiper;
     swiper.init();
-    // The library's root is a dialog of its own; here it is the viewer page's picture area.
+    // The library's root is a focusable dialog of its own; here it is only the viewer page's picture area.
     swiper.element?.removeAttribute("role");
     swiper.element?.removeAttribute("tabindex");
-    swiper.element?.setAttribute("aria-label", "Pictures");
     exposeShownPage();
     pageController.attach(() => {
       const scroll = swiper.mainScroll;

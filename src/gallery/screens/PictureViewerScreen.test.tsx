@@ -119,6 +119,8 @@ describe("PictureViewerScreen", () => {
   it("pages with the arrow keys, but not from a dialog over the viewer, and no key closes it", async () => {
     const { harness, share } = open({ index: 0 });
     await pagerBuilt();
+    // The pictures are the page's content, not a dialog of their own.
+    expect(screen.queryByRole("dialog")).toBeNull();
     pressKey("Escape");
     pressKey("ArrowRight");
     await waitFor(() => expect(title()).toBe("Untitled-32"));
