@@ -163,7 +163,7 @@ test("a tile's picture fades in over its progress indicator, which leaves the dr
   );
 });
 
-test("a tile whose picture arrives away from the screen fades once it comes near, as far in as it would be", async ({ page }) => {
+test("a tile whose picture arrived away from the screen long ago shows as its fades end once it comes near, with no motion begun", async ({ page }) => {
   await page.addInitScript(recordTileMotions);
   const grid = await openGallery(page, galleryTitle);
   // A tile far below the screen whose picture has loaded, its fades not begun.
@@ -190,10 +190,8 @@ test("a tile whose picture arrives away from the screen fades once it comes near
   await picture.evaluate((image) => image.scrollIntoView({ block: "center" }));
   await expect(grid.getByRole("listitem").nth(far).getByRole("progressbar", { name: "Loading picture" })).toBeHidden();
   await expect(picture).toHaveCSS("opacity", "1");
-  const seen = await tileMotions(page, far);
-  expect(seen.map(({ what }) => what).sort()).toEqual(["indicator", "picture"]);
-  // Started past their ends: the tile shows at once as it would have by now.
-  for (const motion of seen) expect(Number(motion.delay)).toBeLessThanOrEqual(-1000);
+  // Both fades would be over by now: the tile shows at once as they end, with no motion started.
+  expect(await tileMotions(page, far)).toEqual([]);
 });
 
 /** Opens picture `index` of the first gallery; resolves to the viewer's title. */

@@ -99,11 +99,14 @@ describe("FadingImage's motions", () => {
       .filter((motion) => motion.options.iterations !== Infinity)
       .map(({ element, options }) => ({ element, duration: options.duration, easing: options.easing, delay: options.delay }));
 
+  const ringFade = (delay: number) => ({ element: "SPAN", duration: SPINNER_FADE_MS, easing: "ease-out", delay });
+  const pictureFade = (delay: number) => ({ element: "IMG", duration: PICTURE_FADE_MS, easing: "ease-in", delay });
   it.each([
-    ["comes near before its picture loads: the fades start at their beginning", 0, 0],
-    ["comes near 300 ms after: they start 300 ms in", 300, -300],
-    ["comes near long after: they start past their end, the tile shown as it ends", 5000, -5000],
-  ])("a tile that %s", (_name, nearAfterMs, delay) => {
+    ["comes near before its picture loads: the fades start at their beginning", 0, [ringFade(0), pictureFade(0)], "running"],
+    ["comes near 300 ms after: they start 300 ms in", 300, [ringFade(-300), pictureFade(-300)], "running"],
+    ["comes near 700 ms after: the picture's fade is over, the ring's starts 700 ms in", 700, [ringFade(-700)], "running"],
+    ["comes near long after: both fades are over, the tile is shown as they end and its ring stops", 5000, [], "cancelled"],
+  ])("a tile that %s", (_name, nearAfterMs, expected, turnState) => {
     const near = nearWhenTold();
     render(
       <NearViewContext value={near}>
@@ -116,11 +119,9 @@ describe("FadingImage's motions", () => {
     fireEvent.load(picture());
     now += nearAfterMs;
     near.tell(true);
-    expect(turn()?.state).toBe("running");
-    expect(fades()).toEqual([
-      { element: "SPAN", duration: SPINNER_FADE_MS, easing: "ease-out", delay },
-      { element: "IMG", duration: PICTURE_FADE_MS, easing: "ease-in", delay },
-    ]);
+    expect(turn()?.state).toBe(turnState);
+    expect(fades()).toEqual(expected);
+    expect(spinner()).not.toBeInTheDocument();
   });
 
   it("turns its ring only while the tile is near, and not at all once it has gone", () => {

@@ -102,7 +102,9 @@ class TileMotion {
     this.box.dataset.status = "ready";
     const ring = this.ring();
     const picture = this.box.querySelector("img");
-    if (ring === null || picture === null || typeof ring.animate !== "function") {
+    // A tile reached after its fades would have ended (scrolled to long after its picture came) shows
+    // where they end, with no motion started only to end at once.
+    if (ring === null || picture === null || typeof ring.animate !== "function" || late >= SPINNER_FADE_MS) {
       this.stop();
       return;
     }
@@ -114,7 +116,9 @@ class TileMotion {
       delay,
       fill: "backwards",
     });
-    picture.animate([{ opacity: 0 }, { opacity: 1 }], { duration: PICTURE_FADE_MS, easing: "ease-in", delay, fill: "backwards" });
+    if (late < PICTURE_FADE_MS) {
+      picture.animate([{ opacity: 0 }, { opacity: 1 }], { duration: PICTURE_FADE_MS, easing: "ease-in", delay, fill: "backwards" });
+    }
     fade.finished.then(
       () => this.stop(),
       () => undefined,
