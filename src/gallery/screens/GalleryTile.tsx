@@ -9,11 +9,9 @@ import { usePlatform } from "../../platform/PlatformContext";
 import type { Pictures } from "../state/GalleryState";
 import { FadingImage } from "./FadingImage";
 import { FlownPage } from "./FlownPage";
+import { withinTapSlop } from "./tapSlop";
 import { PictureFlightContext } from "./PictureFlightContext";
 import { PictureViewerCode, PictureViewerCodeContext, type PictureViewerScreenView } from "./PictureViewerCode";
-
-/** How far a finger may move between touching a tile and lifting off for the touch to be a tap. */
-const tapSlop = 10;
 
 /** One square cell of the gallery grid; a tap opens the viewer on this picture through the gate. */
 export function GalleryTile(props: {
@@ -94,7 +92,7 @@ export function GalleryTile(props: {
     const start = touch.current;
     touch.current = null;
     if (start === null || start.pointerId !== event.pointerId) return;
-    if (Math.hypot(event.clientX - start.x, event.clientY - start.y) > tapSlop) return;
+    if (!withinTapSlop(start, event)) return;
     openedByTouch.current = true;
     openViewer();
   };

@@ -4,6 +4,7 @@ import "photoswipe/style.css";
 import "./PhotoPager.css";
 import type { PageController } from "./PageController";
 import type { PictureFlight } from "./PictureFlight";
+import { withinTapSlop } from "./tapSlop";
 import { coveringZoom, scaleStateOf, type ScaleState, type ScaleStateController } from "./ScaleStateController";
 
 /** The class that marks the picture of page `index`, so this viewer finds its own pictures. */
@@ -24,7 +25,6 @@ interface Size {
 }
 
 const doubleTapWindowMs = 300;
-const tapSlop = 10;
 /** How far two fingers must close, as a share of their first spread, to count as zooming out. */
 const pinchOutRatio = 0.85;
 const zoomAnimationMs = 300;
@@ -320,7 +320,7 @@ export function PhotoPager(props: {
     onPointerEnd(event);
     const start = down.current;
     down.current = null;
-    if (start === null || Math.hypot(event.clientX - start.x, event.clientY - start.y) > tapSlop) return;
+    if (start === null || !withinTapSlop(start, event)) return;
     const now = event.timeStamp;
     if (lastTap.current !== null && now - lastTap.current < doubleTapWindowMs) {
       lastTap.current = null;
