@@ -23,7 +23,7 @@ export type BackGuard = () => boolean;
 
 /**
  * Brings a change of the stack onto the screen by calling `show`. A page transition (a picture
- * flying from one page to the next) captures the screen as it is first and calls `show` once it has.
+ * flying from one page to the next) measures the screen as it is first and calls `show` once it has.
  */
 export type PageTransition = (show: () => void) => void;
 

@@ -17,7 +17,7 @@ const enter = keyframes`
 export function NavigatorView(props: { navigator: AppNavigator }): ReactNode {
   const { navigator } = props;
   // The pages as the navigator last showed them. Under a page transition the stack changes at once
-  // and is shown later (once the old view has been captured); a render for another reason in between
+  // and is shown when the transition says (once it has measured the old view); a render for another reason in between
   // (or a pop before the push is shown) must not draw a stack that the transition has not shown.
   // With them, the page that plays its entrance: one pushed on top. A page uncovered by a pop is
   // simply there again, and one that a page transition shows comes in with that transition, which an
