@@ -1,8 +1,10 @@
 /** A CSS easing that can be run backwards: a keyword or a cubic Bézier. */
 export type Easing = "linear" | "ease" | "ease-in" | "ease-out" | "ease-in-out" | `cubic-bezier(${number}, ${number}, ${number}, ${number})`;
 
-/** The fast-out-slow-in curve, as a CSS easing: cubic Bézier through (0.4, 0) and (0.2, 1). */
-export const FAST_OUT_SLOW_IN = "cubic-bezier(0.4, 0, 0.2, 1)";
+/** The fast-out-slow-in curve's control points: a cubic Bézier through (0.4, 0) and (0.2, 1). */
+export const FAST_OUT_SLOW_IN_POINTS = [0.4, 0, 0.2, 1] as const;
+/** The fast-out-slow-in curve, as a CSS easing. */
+export const FAST_OUT_SLOW_IN = `cubic-bezier(${FAST_OUT_SLOW_IN_POINTS.join(", ")})` as Easing;
 
 const KEYWORD_CURVES: Record<Exclude<Easing, `cubic-bezier(${string}`>, readonly [number, number, number, number]> = {
   linear: [0, 0, 1, 1],

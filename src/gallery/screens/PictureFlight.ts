@@ -1,9 +1,10 @@
+import { FAST_OUT_SLOW_IN_POINTS } from "../../core/shell/curves";
 import { flushSync } from "react-dom";
 import type { AppNavigator } from "../../core/navigation/AppNavigator";
 import type { DrawnPicture, Flight, Flights, FlightTiming } from "../../platform/flights/Flights";
 
 /** The flight of a page in the toolkit's own transitions: 300 ms, the standard easing. */
-export const FLIGHT_TIMING: FlightTiming = { durationMs: 300, easing: [0.4, 0, 0.2, 1] };
+export const FLIGHT_TIMING: FlightTiming = { durationMs: 300, easing: FAST_OUT_SLOW_IN_POINTS };
 
 /** The mark of a flown page while the picture flies into it: its own pictures are hidden meanwhile. */
 export const PICTURE_FLYING = "data-picture-flying";
