@@ -2,6 +2,7 @@ import { useContext, useLayoutEffect, useRef, useState, type ReactNode } from "r
 import Box from "@mui/material/Box";
 import { ProgressIndicator } from "../../core/shell/ProgressIndicator";
 import { MaterialIcon } from "../../core/shell/MaterialIcon";
+import { centredOverlay } from "../../core/shell/centredOverlay";
 import { coverPicture } from "../../core/shell/coverPicture";
 import { useTheme } from "@mui/material/styles";
 import { galleryIcons } from "./galleryIcons";
@@ -23,14 +24,7 @@ const TURN_MS = 1400;
 const fadingStyles = {
   position: "absolute",
   inset: 0,
-  "& > [data-picture-spinner]": {
-    position: "absolute",
-    inset: 0,
-    display: "flex",
-    alignItems: "center",
-    justifyContent: "center",
-    pointerEvents: "none",
-  },
+  "& > [data-picture-spinner]": centredOverlay,
   "& > img": { ...coverPicture, opacity: 0 },
   '&[data-status="ready"] > img': { opacity: 1 },
 } as const;

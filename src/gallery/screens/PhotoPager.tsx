@@ -2,6 +2,7 @@ import { startTransition, useEffect, useRef, useState, type PointerEvent, type R
 import PhotoSwipe, { type SlideData } from "photoswipe";
 import "photoswipe/style.css";
 import "./PhotoPager.css";
+import { centredOverlay } from "../../core/shell/centredOverlay";
 import type { PageController } from "./PageController";
 import type { PictureFlight } from "./PictureFlight";
 import { withinTapSlop } from "./tapSlop";
@@ -352,16 +353,7 @@ export function PhotoPager(props: {
     >
       <div ref={host} className="photo-pager-host" style={{ position: "absolute", inset: 0 }} />
       {firstPicture && first !== undefined && (
-        <div
-          style={{
-            position: "absolute",
-            inset: 0,
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-            pointerEvents: "none",
-          }}
-        >
+        <div style={centredOverlay}>
           {/* Laid out as the pager lays out its picture: contained, never larger than its own size. */}
           <img
             ref={firstImage}
