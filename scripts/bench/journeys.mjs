@@ -270,20 +270,26 @@ export async function openPicture(browser) {
       const bench = window.__bench;
       bench.viewerAt = null;
       const gridPage = document.querySelector('[role="list"]')?.closest("[data-route]");
-      const shown = () => {
-        if (gridPage && getComputedStyle(gridPage).visibility !== "hidden") return false;
-        return [...document.querySelectorAll("img")].some((img) => {
+      const pictureShown = () =>
+        [...document.querySelectorAll("img")].some((img) => {
           if (!img.complete || img.naturalWidth === 0 || gridPage?.contains(img)) return false;
           const box = img.getBoundingClientRect();
           return box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < innerHeight && img.checkVisibility({ opacityProperty: true, visibilityProperty: true });
         });
-      };
+      const shown = () => (gridPage === null || getComputedStyle(gridPage).visibility === "hidden") && pictureShown();
       const look = () => (bench.tapAt !== null && shown() ? requestAnimationFrame(() => setTimeout(() => (bench.viewerAt = performance.now()), 0)) : requestAnimationFrame(look));
+      // Looked for a few times before the tap, so the first look after it is not also the first time the
+      // slowed page compiles and runs this probe (some 10 ms at CPU /4, none of it the app's).
+      for (let i = 0; i < 3; i++) pictureShown();
       bench.tapAt = null;
       requestAnimationFrame(look);
     });
     const timeOrigin = await page.evaluate(() => performance.timeOrigin);
-    await grid.getByRole("button").first().tap();
+    // A plain touch on the tile's middle, as the sound rows tap Play: a locator's tap would run its
+    // hit-target listeners inside the slowed page in the measured window.
+    const box = await grid.getByRole("button").first().boundingBox();
+    if (box === null) throw new Error("no tile to tap");
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
     await page.waitForFunction(() => window.__bench.viewerAt !== null, null, { timeout: 20_000 });
     const { tapAt, viewerAt } = await page.evaluate(() => ({ tapAt: window.__bench.tapAt, viewerAt: window.__bench.viewerAt }));
     await page.waitForTimeout(500);
