@@ -78,5 +78,8 @@ export default defineConfig({
     restoreMocks: true,
     // Rendering tests share the machine with the build and the browsers in CI; give them room.
     testTimeout: 20_000,
+    // The app's own style sheets hide covered pages and the pictures under a flight, which the
+    // rendering tests rely on; the libraries' sheets stay out.
+    css: { include: [/src\/core\/navigation\/.*\.css$/, /src\/gallery\/screens\/FlownPage\.css$/] },
   },
 });

@@ -26,14 +26,11 @@ function renderNavigator() {
 describe("NavigatorView", () => {
   it("plays the entrance of a page pushed on top, not of one that a pop uncovers or a page transition shows", () => {
     const { navigator } = renderNavigator();
-    // The page's frame is the positioned element around what the page draws.
-    const frameOf = (text: string): HTMLElement => {
-      let element: HTMLElement | null = screen.getByText(text);
-      while (element !== null && getComputedStyle(element).position !== "absolute") element = element.parentElement;
-      if (element === null) throw new Error(`no frame around ${text}`);
-      return element;
+    const enters = (text: string): boolean => {
+      const frame = screen.getByText(text).closest(".navigator-page");
+      if (frame === null) throw new Error(`no frame around ${text}`);
+      return frame.hasAttribute("data-entering");
     };
-    const enters = (text: string) => getComputedStyle(frameOf(text)).animation !== "none";
     expect(enters("grid")).toBe(false);
 
     act(() => navigator.pushPage(<p>player</p>));

@@ -1,14 +1,8 @@
-import { useCallback, useRef, useState, useSyncExternalStore, type ReactNode } from "react";
-import Box from "@mui/material/Box";
-import { keyframes } from "@emotion/react";
+import { memo, useCallback, useRef, useState, useSyncExternalStore, type ReactNode } from "react";
 import type { AppNavigator, NavigatorPage, StackChange } from "./AppNavigator";
 import { ErrorViewBoundary } from "../shell/ErrorViewBoundary";
 import { NavigatorProvider, PageProvider } from "./NavigatorContext";
-
-const enter = keyframes`
-  from { opacity: 0; transform: translateX(8%); }
-  to { opacity: 1; transform: none; }
-`;
+import "./NavigatorView.css";
 
 /**
  * Shows the navigator's stack. Every page stays mounted and is its own scroll container; covered
@@ -52,48 +46,36 @@ export function NavigatorView(props: { navigator: AppNavigator }): ReactNode {
   const { pages, entering } = useSyncExternalStore(subscribe, snapshot, snapshot);
   return (
     <NavigatorProvider navigator={navigator}>
-      <Box sx={{ position: "fixed", inset: 0, overflow: "hidden" }}>
-        {pages.map((page, index) => (
-          <PageFrame key={page.id} page={page} isTop={index === pages.length - 1} animate={page.id === entering} />
-        ))}
-      </Box>
+      <div className="navigator">
+        {pages.map((page, index) => {
+          const isTop = index === pages.length - 1;
+          return <PageFrame key={page.id} page={page} isTop={isTop} animate={isTop && page.id === entering} />;
+        })}
+      </div>
     </NavigatorProvider>
   );
 }
 
-function PageFrame(props: { page: NavigatorPage; isTop: boolean; animate: boolean }): ReactNode {
+// Only the frames whose place in the stack changes are drawn again when a page comes or goes.
+const PageFrame = memo(function PageFrame(props: { page: NavigatorPage; isTop: boolean; animate: boolean }): ReactNode {
   const { page, isTop, animate } = props;
   const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
   return (
-    <Box
+    <div
       ref={setScrollElement}
+      className="navigator-page"
       data-route={page.name ?? undefined}
+      data-covered={isTop ? undefined : ""}
+      data-entering={animate ? "" : undefined}
       aria-hidden={isTop ? undefined : true}
       inert={!isTop}
-      sx={{
-        position: "absolute",
-        inset: 0,
-        // Each page stacks as one: what a page raises inside it (a face with a z-index) stays under
-        // the pages above it.
-        isolation: "isolate",
-        overflowX: "hidden",
-        overflowY: "auto",
-        // A covered page is not drawn at all. Its content does not inherit the hiding: a part that
-        // animates its own visibility would otherwise take each cover and uncover as a change to
-        // animate, and stay drawn over the page above, or blank under its own app bar, meanwhile.
-        visibility: isTop ? "visible" : "hidden",
-        contentVisibility: isTop ? "visible" : "hidden",
-        animation: animate && isTop ? `${enter} 200ms ease-out` : "none",
-        "@media (prefers-reduced-motion: reduce)": { animation: "none" },
-      }}
     >
-      <Box sx={{ display: "contents", visibility: "visible" }}>
+      <div className="navigator-page-content">
         <PageProvider pageId={page.id} scrollElement={scrollElement}>
           {/* A page that fails shows the error view in its place; the pages under it and back go on working. */}
           <ErrorViewBoundary>{page.element}</ErrorViewBoundary>
         </PageProvider>
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
-}
-
+});

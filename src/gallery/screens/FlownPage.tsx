@@ -1,6 +1,7 @@
 import { useEffect, useState, type ReactNode } from "react";
-import Box from "@mui/material/Box";
-import { PICTURE_FLYING, type PictureFlight } from "./PictureFlight";
+import { useTheme } from "@mui/material/styles";
+import type { PictureFlight } from "./PictureFlight";
+import "./FlownPage.css";
 
 /**
  * The page a picture flies into. While the picture takes off, the page is only its background, quick
@@ -14,17 +15,10 @@ export function FlownPage(props: { flight: PictureFlight; children: ReactNode })
     if (!boarding) return;
     return flight.afterTakeOff(() => setBoarding(false));
   }, [flight, boarding]);
+  const background = useTheme().palette.background.default;
   return (
-    <Box
-      ref={(element: HTMLDivElement | null) => flight.setLanding(element)}
-      sx={{
-        position: "absolute",
-        inset: 0,
-        bgcolor: "background.default",
-        [`&[${PICTURE_FLYING}] img`]: { visibility: "hidden" },
-      }}
-    >
+    <div ref={(element: HTMLDivElement | null) => flight.setLanding(element)} className="flown-page" style={{ background }}>
       {boarding ? null : children}
-    </Box>
+    </div>
   );
 }
