@@ -229,6 +229,40 @@ export async function queuePanelFrames(browser) {
 }
 
 /**
+ * Long animation frames while the viewer's controls (app bar and floating buttons) are hidden and
+ * shown twice by a finger's taps on the picture, each change let to settle.
+ */
+export async function viewerControlsFrames(browser) {
+  const { page, cdp, close } = await session(browser);
+  try {
+    if (!(await secondDashboard(page))) return null;
+    const grid = await openGallery(page);
+    if (grid === null) return null;
+    await grid.getByRole("button").first().click();
+    // The floating buttons come last, once the opening picture has landed.
+    if (!(await reach(page, page.getByRole("button", { name: "Zoom", exact: true })))) return null;
+    await networkQuiet(page);
+    const box = await page.getByTestId("photo-pager").boundingBox();
+    if (box === null) return null;
+    const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    await mainThreadIdle(page);
+    await watchFrames(page);
+    for (const shown of [false, true, false, true]) {
+      await fingerTap(page, cdp, point);
+      // A plain query, polled: a role locator would walk the accessibility tree inside the slowed page.
+      await page.waitForFunction((want) => (document.querySelector('button[aria-label="Zoom"]') !== null) === want, shown, {
+        timeout: 20_000,
+        polling: 100,
+      });
+      await mainThreadIdle(page);
+    }
+    return takeFrames(page);
+  } finally {
+    await close();
+  }
+}
+
+/**
  * Whether a screencast frame (PNG) shows nothing in its middle: nearly all of the band between 20%
  * and 80% of its height within a few levels of one brightness, as a page background without picture.
  */

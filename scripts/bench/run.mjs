@@ -5,7 +5,7 @@
 //   --no-build        reuse the last bench build
 //   --no-lighthouse   leave the Lighthouse rows out
 //   BENCH_RUNS=n      runs per row (default 5; the gallery rows take half as many, at least 3)
-//   BENCH_ONLY=a,b    only these groups: sizes, cold, sound, queue, dashboard, gallery, open, memory, lighthouse
+//   BENCH_ONLY=a,b    only these groups: sizes, cold, sound, queue, dashboard, gallery, controls, open, memory, lighthouse
 import { cpSync, mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { chromium } from "playwright-core";
@@ -22,6 +22,7 @@ import {
   openPlayer,
   queuePanelFrames,
   tapToSound,
+  viewerControlsFrames,
 } from "./journeys.mjs";
 import { lighthouseAudit } from "./lighthouse.mjs";
 import { attempt, cpuSlowdown, openPlayerFromSecond, origin } from "./session.mjs";
@@ -214,6 +215,8 @@ try {
   if (wanted("dashboard"))
     framesRow(`second dashboard scrolled to its end and back, CPU /${cpuSlowdown}`, await each("dashboard scroll", runs, () => dashboardScrollFrames(browser)));
   if (wanted("gallery")) await galleryRows(browser);
+  if (wanted("controls"))
+    framesRow(`viewer's controls hidden and shown twice, CPU /${cpuSlowdown}`, await each("viewer controls", runs, () => viewerControlsFrames(browser)));
   if (wanted("open")) await openPictureRow(browser);
   if (wanted("memory")) await memoryRows(browser);
   if (wanted("lighthouse")) {

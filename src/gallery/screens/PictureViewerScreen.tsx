@@ -1,4 +1,4 @@
-import { lazy, startTransition, Suspense, useContext, useEffect, useMemo, useState, type ReactNode } from "react";
+import { lazy, startTransition, Suspense, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from "react";
 import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
 import Fab from "@mui/material/Fab";
@@ -36,6 +36,8 @@ import { loadChunk } from "../../core/navigation/ChunkScreen";
 import { ScreenLoadError } from "../../core/navigation/ScreenLoadError";
 import { debugPrint } from "../../core/startup/debugPrint";
 import type { CropEditorPanel as CropEditorPanelType } from "../wallpaper/CropEditorPanel";
+import type { ImageSource } from "../wallpaper/ImageSource";
+import "./PictureViewerScreen.css";
 
 // The crop editor and its library load only when a crop starts. A fetch that fails (offline before
 // the app's files are kept) is a load failure, which the next crop fetches again; after a new release
@@ -93,12 +95,15 @@ function PictureViewerBody(props: {
     return flight.afterLanding(() => startTransition(() => setChrome(true)));
   }, [flight]);
 
+  // Showing the controls mounts the app bar and the floating buttons; rendered as a transition, that
+  // work is cut into slices between frames, so a slow phone keeps drawing while it runs.
+  const showControls = useCallback((visible: boolean | ((shown: boolean) => boolean)) => startTransition(() => setControlsVisible(visible)), []);
   useEffect(() => {
     const subscription = scaleStateController.stream.subscribe((state) => {
-      if (state === "zoomedOut") setControlsVisible(true);
+      if (state === "zoomedOut") showControls(true);
     });
     return () => subscription.unsubscribe();
-  }, [scaleStateController]);
+  }, [scaleStateController, showControls]);
 
   const pages = useMemo(
     () => pictures.map((picture, index) => ({ src: assets.url(picture.image.assetPath), alt: picture.title, heroTag: String(index) })),
@@ -106,6 +111,12 @@ function PictureViewerBody(props: {
   );
   const current = pictures[currentIndex];
   const title = current?.title ?? "";
+  const toggleControls = useCallback(() => showControls((visible) => !visible), [showControls]);
+  const goBack = useCallback(() => navigator.pop(), [navigator]);
+  const zoom = useCallback(() => {
+    scaleStateController.setScaleState("covering");
+    showControls(false);
+  }, [scaleStateController, showControls]);
 
   const onWallpaperState = (state: WallpaperState): void => {
     if (state instanceof WallpaperSetDone) {
@@ -127,14 +138,18 @@ function PictureViewerBody(props: {
   useHolderListener(wallpaperHolder, onWallpaperState);
   useHolderListener(cropHolder, onCropState);
 
-  const dialog = (
-    <WallpaperLocationDialog
-      open={locationRequest !== null}
-      onClose={(location) => {
-        locationRequest?.(location);
-        setLocationRequest(null);
-      }}
-    />
+  const closeLocationDialog = useCallback(
+    (location: WallpaperLocation | null) => {
+      locationRequest?.(location);
+      setLocationRequest(null);
+    },
+    [locationRequest],
+  );
+  // Kept from render to render, so that showing or hiding the controls does not draw the dialog again.
+  const locationDialogOpen = locationRequest !== null;
+  const dialog = useMemo(
+    () => <WallpaperLocationDialog open={locationDialogOpen} onClose={closeLocationDialog} />,
+    [locationDialogOpen, closeLocationDialog],
   );
 
   if (cropState instanceof CropEditing) {
@@ -177,61 +192,63 @@ function PictureViewerBody(props: {
 
   const background = controlsVisible ? theme.palette.background.default : "#000";
   return (
-    <Box sx={{ position: "absolute", inset: 0, overflow: "hidden", bgcolor: background }}>
+    <div style={{ position: "absolute", inset: 0, overflow: "hidden", background }}>
       <PhotoPager
         pages={pages}
         pageController={pageController}
         scaleStateController={scaleStateController}
         background={background}
         onPageChanged={setCurrentIndex}
-        onTap={() => setControlsVisible((visible) => !visible)}
+        onTap={toggleControls}
         cycleScale={cycleScale}
         flight={flight}
       />
-      {controlsVisible && (
-        <AppBar position="absolute" sx={{ top: 0 }}>
-          <Toolbar>
-            <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => navigator.pop()}>
-              <MaterialIcon codePoint={galleryIcons.arrowBack} />
-            </IconButton>
-            <Typography variant="h6" component="h1" noWrap sx={{ ml: "16px" }}>
-              {title}
-            </Typography>
-          </Toolbar>
-        </AppBar>
-      )}
+      {controlsVisible && <ViewerAppBar title={title} onBack={goBack} />}
       {controlsVisible && chrome && (
-        <Box
-          sx={{
-            position: "absolute",
-            right: 0,
-            bottom: `${snackBarInset}px`,
-            transition: "bottom 200ms ease-out",
-            p: "16px",
-            display: "flex",
-            flexDirection: "column",
-            alignItems: "flex-end",
-            gap: "8px",
-            pointerEvents: "none",
-            "& > *": { pointerEvents: "auto" },
-          }}
-        >
-          <Fab
-            color="secondary"
-            aria-label="Zoom"
-            data-hero-tag="zoom"
-            onClick={() => {
-              scaleStateController.setScaleState("covering");
-              setControlsVisible(false);
-            }}
-          >
-            <MaterialIcon codePoint={galleryIcons.zoomOutMap} />
-          </Fab>
-          <SharePictureButton pictures={pictures} pageController={pageController} />
-          {!deviceInfo.isIOS && current !== undefined && <SetWallpaperButton image={current.image} />}
-        </Box>
+        <ViewerButtons
+          bottom={snackBarInset}
+          onZoom={zoom}
+          pictures={pictures}
+          pageController={pageController}
+          wallpaperImage={deviceInfo.isIOS ? undefined : current?.image}
+        />
       )}
       {chrome && dialog}
-    </Box>
+    </div>
+  );
+}
+
+/** The normal mode's app bar: the picture's title and the back button that closes the viewer. */
+function ViewerAppBar(props: { title: string; onBack: () => void }): ReactNode {
+  return (
+    <AppBar position="absolute" sx={{ top: 0 }}>
+      <Toolbar>
+        <IconButton edge="start" color="inherit" aria-label="Back" onClick={props.onBack}>
+          <MaterialIcon codePoint={galleryIcons.arrowBack} />
+        </IconButton>
+        <Typography variant="h6" component="h1" noWrap sx={{ ml: "16px" }}>
+          {props.title}
+        </Typography>
+      </Toolbar>
+    </AppBar>
+  );
+}
+
+/** The floating buttons at the bottom right, clear of a snack bar: zoom, share and (not on iOS) set as wallpaper. */
+function ViewerButtons(props: {
+  bottom: number;
+  onZoom: () => void;
+  pictures: Pictures;
+  pageController: PageController;
+  wallpaperImage: ImageSource | undefined;
+}): ReactNode {
+  return (
+    <div className="picture-viewer-buttons" style={{ bottom: `${props.bottom}px` }}>
+      <Fab color="secondary" aria-label="Zoom" data-hero-tag="zoom" onClick={props.onZoom}>
+        <MaterialIcon codePoint={galleryIcons.zoomOutMap} />
+      </Fab>
+      <SharePictureButton pictures={props.pictures} pageController={props.pageController} />
+      {props.wallpaperImage !== undefined && <SetWallpaperButton image={props.wallpaperImage} />}
+    </div>
   );
 }

@@ -33,6 +33,9 @@ export function sharedIndex(pageController: PageController): number {
 export function SharePictureButton(props: { pictures: Pictures; pageController: PageController }): ReactNode {
   const platform = usePlatform();
   const [sharing, setSharing] = useState(false);
+  // The dialog is made with the first share and kept for its closing fade: a closed dialog still
+  // costs a render each time the viewer's controls are shown.
+  const [dialogMade, setDialogMade] = useState(false);
   const [shown, setShown] = useState<(() => void) | null>(null);
   // The back key does not dismiss the progress dialog either.
   useBackGuard(() => true, sharing);
@@ -40,6 +43,7 @@ export function SharePictureButton(props: { pictures: Pictures; pageController: 
   const onPress = async (): Promise<void> => {
     await new Promise<void>((resolve) => {
       setShown(() => resolve);
+      setDialogMade(true);
       setSharing(true);
     });
     const picture = props.pictures[sharedIndex(props.pageController)];
@@ -52,6 +56,7 @@ export function SharePictureButton(props: { pictures: Pictures; pageController: 
       <Fab color="secondary" aria-label="Share" data-hero-tag="share" onClick={() => void onPress()}>
         <MaterialIcon codePoint={galleryIcons.share} />
       </Fab>
+      {dialogMade && (
       <Dialog
         open={sharing}
         // Neither a tap outside nor the escape key closes it; it ends with the share.
@@ -73,6 +78,7 @@ export function SharePictureButton(props: { pictures: Pictures; pageController: 
           <Typography variant="body1">Sharing</Typography>
         </Box>
       </Dialog>
+      )}
     </>
   );
 }
