@@ -66,9 +66,16 @@ export function PhotoPager(props: {
   const [landed, setLanded] = useState(flight === null);
   const [firstSize, setFirstSize] = useState<Size | "unknown" | null>(null);
   const [firstPicture, setFirstPicture] = useState(true);
+  // A press that comes while the picture still flies in is the second tap of a double tap on the
+  // tile: with the tap that opened the viewer it makes one gesture, which neither toggles the
+  // controls nor zooms.
+  const flyingIn = useRef(flight !== null);
   useEffect(() => {
     if (flight === null) return;
-    return flight.afterLanding(() => startTransition(() => setLanded(true)));
+    return flight.afterLanding(() => {
+      flyingIn.current = false;
+      startTransition(() => setLanded(true));
+    });
   }, [flight]);
   const takeFirstSize = (): void => {
     const image = firstImage.current;
@@ -296,7 +303,7 @@ export function PhotoPager(props: {
   const onPointerDown = (event: PointerEvent): void => {
     // A finger on the pager moves its own picture: the first picture gives way to it.
     if (built) setFirstPicture(false);
-    down.current = event.isPrimary ? { x: event.clientX, y: event.clientY } : null;
+    down.current = event.isPrimary && !flyingIn.current ? { x: event.clientX, y: event.clientY } : null;
     scaleAtPress.current = scaleStateController.scaleState;
     fingers.current.set(event.pointerId, { x: event.clientX, y: event.clientY });
     pinch.current = fingers.current.size === 2 ? { startDistance: fingerSpread(), reported: false } : null;

@@ -11,6 +11,7 @@ import { renderRoutes } from "../../core/shell/testing/shellHarness";
 import { setDebugPrintHook, silenceDebugPrint } from "../../core/startup/debugPrint";
 import { useHolder } from "../../core/state/react";
 import { FakeAssetBundle } from "../../platform/assets/FakeAssetBundle";
+import { FakeFlights } from "../../platform/flights/FakeFlights";
 import { FakeDeviceInfo } from "../../platform/deviceInfo/FakeDeviceInfo";
 import { FakeShareSheet } from "../../platform/share/FakeShareSheet";
 import { createTestPlatform } from "../../platform/testing/createTestPlatform";
@@ -18,6 +19,9 @@ import { FakeTempFiles } from "../../platform/tempFiles/FakeTempFiles";
 import { FakeWallpaperSetter } from "../../platform/wallpaper/FakeWallpaperSetter";
 import type { CropController } from "../wallpaper/CropController";
 import { CropStateContext } from "../wallpaper/CropStateContext";
+import { FlownPage } from "./FlownPage";
+import { PictureFlight } from "./PictureFlight";
+import { PictureFlightContext } from "./PictureFlightContext";
 import { PictureViewerScreen } from "./PictureViewerScreen";
 
 // The real editor draws on a canvas, which the test DOM lacks; this one shows the bytes it was
@@ -64,6 +68,27 @@ function open(options: { index?: number; platform?: "android" | "ios"; assets?: 
     { platform },
   );
   return { share, wallpaper, tempFiles, harness };
+}
+
+/** Opens the viewer as its tile does, with the tile's picture flying into it until the test lands it. */
+function openFlying() {
+  const flights = new FakeFlights(true);
+  const flight = new PictureFlight(flights);
+  const tile = document.createElement("img");
+  tile.setAttribute("src", "tile.png");
+  flight.setTile("1", tile);
+  const harness = renderRoutes({ "/g": () => <p>grid</p> }, ["/g"]);
+  const viewer = <PictureViewerScreen initialIndex={1} pictures={pictures} module={galleryModule()} />;
+  act(() =>
+    flight.open(harness.navigator, "1", () =>
+      harness.navigator.pushPage(
+        <PictureFlightContext value={flight}>
+          <FlownPage flight={flight}>{viewer}</FlownPage>
+        </PictureFlightContext>,
+      ),
+    ),
+  );
+  return { flights };
 }
 
 const title = () => screen.queryByRole("heading")?.textContent;
@@ -176,6 +201,32 @@ describe("PictureViewerScreen", () => {
       tap(5000);
       act(() => void vi.advanceTimersByTime(300));
       expect(title()).toBe("Untitled-32");
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("takes a tap that comes while the opening picture flies in for the second tap of the tap that opened it", async () => {
+    const { flights } = openFlying();
+    const pager = await screen.findByTestId("photo-pager");
+    expect(flights.inTheAir).toHaveLength(1);
+    expect(title()).toBe("Untitled-32");
+    vi.useFakeTimers();
+    try {
+      const tap = (at: number) => {
+        fireEvent.pointerDown(pager, { clientX: 100, clientY: 100, isPrimary: true, timeStamp: at });
+        fireEvent.pointerUp(pager, { clientX: 101, clientY: 100, isPrimary: true, timeStamp: at + 50 });
+      };
+      tap(1000);
+      await act(async () => {
+        flights.inTheAir[0]?.land();
+        await vi.advanceTimersByTimeAsync(300);
+      });
+      expect(title()).toBe("Untitled-32");
+      // Nor is it the first tap of a double tap: the next one is a tap of its own.
+      tap(1200);
+      await act(() => vi.advanceTimersByTimeAsync(300));
+      expect(title()).toBeUndefined();
     } finally {
       vi.useRealTimers();
     }
