@@ -47,12 +47,16 @@ export function copyLayout(to: DrawnPicture): { clip: Rect; picture: Rect } {
  * and a picture moving between the two ends would: a picture scaled inside a box that scales too
  * moves only approximately if both transforms were interpolated between the two ends alone. The last
  * keyframe is no transform at all: the copy stands where it was laid out.
+ *
+ * Twelve moments by default, one every 25 ms of a 300 ms flight: the keyframes are made, parsed and
+ * resolved in the task of the tap that opens the viewer, so each one costs the opening. Between two
+ * of them the copy runs at most about 1% of its way ahead of or behind the curve, at its fastest.
  */
 export function flightKeyframes(
   from: DrawnPicture,
   to: DrawnPicture,
   ease: (progress: number) => number,
-  steps = 24,
+  steps = 12,
 ): { clip: Keyframe[]; picture: Keyframe[] } {
   const layout = copyLayout(to);
   const clip: Keyframe[] = [];
