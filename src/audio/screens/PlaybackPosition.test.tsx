@@ -10,10 +10,88 @@ import { renderWithHosts } from "./testing/renderWithHosts";
 const slider = () => screen.getByRole("slider", { name: "Playback position" });
 const labels = () => [screen.getByLabelText("Elapsed time").textContent, screen.getByLabelText("Remaining time").textContent];
 const sliderRoot = () => slider().closest(".MuiSlider-root") as HTMLElement;
-/** Where the thumb and the bar stand, as a fraction of the slider. */
-const placed = () => Number(sliderRoot().style.getPropertyValue("--seek-fraction"));
 /** jsdom lays nothing out: the slider's width, which decides when the thumb has a pixel to move. */
 const sliderWidth = (px: number) => Object.defineProperty(sliderRoot(), "clientWidth", { configurable: true, value: px });
+
+/** A Web Animation as far as the seek bar drives one, on the test's clock (`Date.now`). */
+class FakeMotion {
+  state: "running" | "paused" | "idle" = "running";
+  /** How often the page was told something new about the motion. */
+  changes = 0;
+  private held = 0;
+  private since = Date.now();
+  private rate = 1;
+
+  constructor(
+    readonly element: Element,
+    readonly duration: number,
+  ) {}
+
+  get currentTime(): number {
+    const time = this.state === "running" ? this.held + (Date.now() - this.since) * this.rate : this.held;
+    return Math.min(Math.max(time, 0), this.duration);
+  }
+  set currentTime(value: number) {
+    this.held = value;
+    this.since = Date.now();
+    this.changes++;
+  }
+  get playbackRate(): number {
+    return this.rate;
+  }
+  set playbackRate(value: number) {
+    this.held = this.currentTime;
+    this.since = Date.now();
+    this.rate = value;
+    this.changes++;
+  }
+  get playState(): string {
+    return this.state;
+  }
+  pause(): void {
+    this.held = this.currentTime;
+    this.state = "paused";
+    this.changes++;
+  }
+  play(): void {
+    this.since = Date.now();
+    this.state = "running";
+    this.changes++;
+  }
+  cancel(): void {
+    this.state = "idle";
+  }
+}
+
+const motions: FakeMotion[] = [];
+beforeEach(() => {
+  motions.length = 0;
+  Object.defineProperty(HTMLElement.prototype, "animate", {
+    configurable: true,
+    value: function (this: HTMLElement, _frames: Keyframe[], options: KeyframeAnimationOptions) {
+      const motion = new FakeMotion(this, Number(options.duration));
+      motions.push(motion);
+      return motion as unknown as Animation;
+    },
+  });
+});
+afterEach(() => {
+  delete (HTMLElement.prototype as { animate?: unknown }).animate;
+});
+
+/** The motion that carries the thumb now. */
+const thumbMotion = (): FakeMotion => {
+  const motion = motions.findLast((m) => m.state !== "idle" && m.element.classList.contains("SeekBar-thumbCarrier"));
+  if (motion === undefined) throw new Error("the thumb has no motion");
+  return motion;
+};
+/** Where the thumb and the bar stand, as a fraction of the slider; both move as one. */
+const placed = () => {
+  const thumb = thumbMotion();
+  const bar = motions.findLast((m) => m.state !== "idle" && m.element.classList.contains("MuiSlider-track"));
+  expect(bar?.currentTime).toBe(thumb.currentTime);
+  return thumb.currentTime / thumb.duration;
+};
 
 describe("PlaybackPosition", () => {
   it.each([
@@ -51,6 +129,62 @@ describe("PlaybackPosition", () => {
       expect(placed()).toBeCloseTo(shown / 100_500, 6);
       expect(slider()).toHaveAttribute("aria-valuenow", value);
       expect(labels()).toEqual(texts);
+    }
+  });
+
+  it("while playing, runs the thumb at the playback's rate, untouched by positions that agree with it, and puts it where a seek, a new speed or a pause says", () => {
+    vi.useFakeTimers({ now: 1_000_000 });
+    try {
+      const { service } = renderWithHosts((s) => <PlaybackPosition service={s} />);
+      // 1000 px for 20 s: a pixel is 20 ms; the position is checked every 25 ms.
+      sliderWidth(1_000);
+      act(() => service.publishItem(new MediaItem({ id: "a", album: "", title: "A", duration: 20_000 })));
+      // Each step: a change, 250 ms for it to take effect (and a seek to end), then 1 s more.
+      const steps: { change: () => void; then?: () => void; state: string; rate: number; at: number; texts: string[] }[] = [
+        {
+          change: () => service.publishState({ processingState: "ready", playing: true, position: 2_000 }),
+          state: "running",
+          rate: 1,
+          at: 3_250,
+          texts: ["00:03", "00:16"],
+        },
+        {
+          // The position shows a seek's target while it is under way, then moves on from there.
+          change: () => {
+            service.seekTarget = 10_000;
+          },
+          then: () => {
+            service.seekTarget = null;
+            service.publishState({ position: 10_000 });
+          },
+          state: "running",
+          rate: 1,
+          at: 11_050,
+          texts: ["00:11", "00:08"],
+        },
+        { change: () => service.publishState({ speed: 1.5, position: 11_000 }), state: "running", rate: 1.5, at: 12_875, texts: ["00:12", "00:07"] },
+        { change: () => service.publishState({ playing: false, position: 12_500 }), state: "paused", rate: 0, at: 12_500, texts: ["00:12", "00:07"] },
+        { change: () => service.publishState({ playing: true, processingState: "buffering" }), state: "paused", rate: 0, at: 12_500, texts: ["00:12", "00:07"] },
+      ];
+      const wait = (ms: number) =>
+        act(() => {
+          vi.advanceTimersByTime(ms);
+        });
+      for (const step of steps) {
+        act(() => step.change());
+        wait(200);
+        if (step.then) act(() => step.then?.());
+        wait(50);
+        const motion = thumbMotion();
+        motion.changes = 0;
+        wait(1_000);
+        expect([motion.state, motion.state === "running" ? motion.playbackRate : 0, motion.changes]).toEqual([step.state, step.rate, 0]);
+        expect(motion.currentTime).toBeCloseTo(step.at, -1);
+        expect(placed()).toBeCloseTo(step.at / 20_000, 2);
+        expect(labels()).toEqual(step.texts);
+      }
+    } finally {
+      vi.useRealTimers();
     }
   });
 });

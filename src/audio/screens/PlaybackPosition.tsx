@@ -2,6 +2,7 @@ import { useMemo, type ReactNode } from "react";
 import { combineLatest, distinctUntilChanged, map } from "rxjs";
 import type { MediaItem } from "../../platform/mediaSession/MediaItem";
 import type { MediaSessionService } from "../../platform/mediaSession/MediaSessionService";
+import { positionRate } from "../../platform/mediaSession/createPositionStream";
 import { durationLabel } from "./durationLabel";
 import { SeekBar } from "./SeekBar";
 import { useStream } from "../../core/state/useStream";
@@ -27,10 +28,10 @@ function sameTexts(a: PositionSnapshot, b: PositionSnapshot): boolean {
 
 /**
  * The seek bar of the current track; releasing it seeks. It is built again when its texts change
- * (about once a second while playing); the position in between moves the thumb without a build.
+ * (about once a second while playing); in between, the thumb moves at the playback's rate without a build.
  */
 export function PlaybackPosition(props: {
-  service: Pick<MediaSessionService, "currentMediaItemStream" | "positionStream" | "seekTo">;
+  service: Pick<MediaSessionService, "currentMediaItemStream" | "positionStream" | "playbackStateStream" | "seekTo">;
 }): ReactNode {
   const { service } = props;
   const snapshots = useMemo(
@@ -41,6 +42,7 @@ export function PlaybackPosition(props: {
       ),
     [service],
   );
+  const rates = useMemo(() => service.playbackStateStream.pipe(map(positionRate), distinctUntilChanged()), [service]);
   const latest = useStream(snapshots);
   const snapshot = latest.has ? latest.value : null;
   return (
@@ -49,6 +51,7 @@ export function PlaybackPosition(props: {
       position={snapshot?.position ?? 0}
       onChangeEnd={(position) => void service.seekTo(position)}
       positions={service.positionStream}
+      rates={rates}
     />
   );
 }

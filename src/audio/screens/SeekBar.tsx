@@ -1,39 +1,54 @@
 import Box from "@mui/material/Box";
-import Slider from "@mui/material/Slider";
+import Slider, { SliderThumb, SliderTrack, type SliderOwnerState } from "@mui/material/Slider";
 import Typography from "@mui/material/Typography";
 import { useTheme } from "@mui/material/styles";
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
-import type { Observable } from "rxjs";
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type HTMLAttributes, type ReactNode } from "react";
+import { of, type Observable } from "rxjs";
 import { schemeColors } from "../../core/config/schemeColors";
 import { durationLabel } from "./durationLabel";
+import { SeekBarMotion } from "./SeekBarMotion";
+
+/** What the slider hands the thumb and the bar it draws. */
+type SliderPart = HTMLAttributes<HTMLSpanElement> & { ownerState: SliderOwnerState };
 
 type Drag = { value: number; dragging: boolean; position: number; duration: number };
 
-/**
- * Puts the thumb and the bar at `shownMs` of `durationMs` (the slider's styles read the fraction).
- * Between builds a move of less than a pixel waits for the next position: each move redraws, and a
- * short track's position changes more often than its thumb crosses a pixel. Answers where the thumb
- * stands, in pixels from the start.
- */
-function place(slider: HTMLElement | null, widthPx: number, shownMs: number, durationMs: number, from: number | null = null): number | null {
-  if (slider === null) return null;
-  const fraction = durationMs > 0 ? Math.min(Math.max(shownMs / durationMs, 0), 1) : 0;
-  const at = fraction * widthPx;
-  if (from !== null && Math.abs(at - from) < 1) return from;
-  slider.style.setProperty("--seek-fraction", String(fraction));
-  return at;
+/** The toolkit's offset of the thumb and the bar; they stand where the seek bar's motion puts them. */
+function withoutOffset(style: CSSProperties | undefined): CSSProperties {
+  const { left: _left, right: _right, width: _width, ...rest } = style ?? {};
+  return rest;
 }
+
+/** The toolkit's thumb, carried across the slider by a box as wide as the slider. */
+function SeekThumb(props: SliderPart): ReactNode {
+  return (
+    <span className="SeekBar-thumbCarrier">
+      <SliderThumb {...props} style={withoutOffset(props.style)} />
+    </span>
+  );
+}
+
+/** The toolkit's bar, as wide as the slider, moved along inside a clip of the slider's shape. */
+function SeekTrack(props: SliderPart): ReactNode {
+  return (
+    <span className="SeekBar-trackClip">
+      <SliderTrack {...props} style={withoutOffset(props.style)} />
+    </span>
+  );
+}
+
+const NO_RATE = of(0);
 
 /**
  * A slider over the track's length with the elapsed and remaining time. While dragged it shows the
  * drag; after the release it keeps the released value until the next position arrives, so the thumb
  * does not jump back before the seek has been reported.
  *
- * `positions`, where given, moves the thumb and the bar between two builds: the player's position
- * changes every 16 to 200 ms, and building the slider and its labels that often kept a slow phone's
- * main thread busy. The builds then need to come only when the texts change. The thumb and the bar
- * are placed by a fraction on the slider and moved by a transform and a clip, which the browser
- * draws without laying the page out again, and only when they have a whole pixel to go.
+ * `positions` and `rates`, where given, move the thumb and the bar between two builds: the player's
+ * position changes every 16 to 200 ms, and building the slider and its labels that often kept a slow
+ * phone's main thread busy, as did even a restyle of the thumb at each pixel it moved. The builds
+ * come only when the texts change; in between, the thumb and the bar run at the playback's rate as a
+ * motion the browser draws on its compositor, checked against each position (`SeekBarMotion`).
  */
 export function SeekBar(props: {
   /** Milliseconds. */
@@ -43,8 +58,11 @@ export function SeekBar(props: {
   onChangeEnd: ((positionMs: number) => void) | null;
   /** Milliseconds, as the position moves on between builds. */
   positions?: Observable<number>;
+  /** Milliseconds of the track per millisecond while it plays; 0 while it does not move. */
+  rates?: Observable<number>;
 }): ReactNode {
   const { positions } = props;
+  const rates = props.rates ?? NO_RATE;
   const theme = useTheme();
   const colors = schemeColors(theme);
   const rtl = theme.direction === "rtl";
@@ -63,56 +81,96 @@ export function SeekBar(props: {
   if (drag !== null && shownDrag === null) setDrag(null);
   const value = Math.min(shownDrag?.value ?? Math.trunc(props.position), durationMs);
 
-  // Where the thumb was last put, and the slider's width, in pixels. The width is read after a build,
-  // whose new texts have to be laid out anyway, not at each position, where the read would cost a layout.
-  const placed = useRef<number | null>(null);
-  const width = useRef(0);
+  const motion = useRef<SeekBarMotion | null>(null);
+  // The playback's latest rate, and the latest position while no drag has been let go since.
+  const rate = useRef(0);
+  const latest = useRef<number | null>(null);
   useLayoutEffect(() => {
-    width.current = root.current?.clientWidth ?? 0;
-    placed.current = place(root.current, width.current, value, durationMs);
+    const slider = root.current;
+    const thumb = slider?.querySelector<HTMLElement>(".SeekBar-thumbCarrier");
+    const bar = slider?.querySelector<HTMLElement>(".SeekBar-trackClip > .MuiSlider-track");
+    if (!slider || !thumb || !bar) return;
+    const made = new SeekBarMotion({ thumb, bar, rtl, widthPx: () => slider.clientWidth });
+    motion.current = made;
+    return () => {
+      made.dispose();
+      motion.current = null;
+    };
+  }, [rtl]);
+  useLayoutEffect(() => {
+    const current = motion.current;
+    if (current === null) return;
+    current.setDuration(durationMs);
+    // Where positions arrive, they move the thumb: a build may come later than the position it
+    // shows, and would put the thumb back.
+    if (shownDrag !== null) current.hold(value);
+    else if (positions === undefined) current.follow(value, rate.current);
   });
   useEffect(() => {
-    if (positions === undefined) return;
-    const subscription = positions.subscribe((position) => {
-      if (dragging.current) return;
-      // A slider not yet laid out at its build is measured once it is.
-      if (width.current === 0) width.current = root.current?.clientWidth ?? 0;
-      placed.current = place(root.current, width.current, Math.trunc(position), durationMs, placed.current);
+    const follow = () => {
+      if (dragging.current || latest.current === null) return;
+      motion.current?.follow(latest.current, rate.current);
+    };
+    const rateSubscription = rates.subscribe((next) => {
+      rate.current = next;
+      follow();
     });
-    return () => subscription.unsubscribe();
-  }, [positions, durationMs]);
+    const positionSubscription = positions?.subscribe((position) => {
+      latest.current = position;
+      follow();
+    });
+    return () => {
+      rateSubscription.unsubscribe();
+      positionSubscription?.unsubscribe();
+    };
+  }, [positions, rates, durationMs]);
 
-  const fraction = "var(--seek-fraction, 0)";
   return (
     // The slider's 48 high touch row, with the two time labels laid over its bottom edge.
     <Box sx={{ position: "relative", px: 2, height: 48, display: "flex", alignItems: "center" }}>
       <Slider
         ref={root}
         aria-label="Playback position"
+        slots={{ thumb: SeekThumb, track: SeekTrack }}
         sx={{
           color: colors.primary,
-          // The thumb's offset is taken from the slider's width.
-          containerType: "inline-size",
           // The toolkit drops the thumb's focus halo on touch screens; a keyboard user there still needs it.
           "& .MuiSlider-thumb.Mui-focusVisible": {
             boxShadow: `0px 0px 0px 8px color-mix(in srgb, ${colors.primary} 16%, transparent)`,
           },
+          "& .SeekBar-thumbCarrier": {
+            position: "absolute",
+            inset: 0,
+            pointerEvents: "none",
+          },
           // In place of the toolkit's offsets and their transitions, which lay the page out on every change.
           "& .MuiSlider-thumb": {
-            left: rtl ? "auto !important" : "0 !important",
-            right: rtl ? "0 !important" : "auto !important",
-            transform: rtl
-              ? `translate(calc(50% - ${fraction} * 100cqw), -50%)`
-              : `translate(calc(${fraction} * 100cqw - 50%), -50%)`,
+            pointerEvents: "auto",
+            left: rtl ? "auto" : 0,
+            right: rtl ? 0 : "auto",
+            transform: rtl ? "translate(50%, -50%)" : "translate(-50%, -50%)",
             transitionProperty: "box-shadow",
           },
+          "& .SeekBar-trackClip": {
+            position: "absolute",
+            left: 0,
+            width: "100%",
+            // The bar's height with its border.
+            height: "inherit",
+            paddingBlock: "1px",
+            top: "50%",
+            transform: "translateY(-50%)",
+            borderRadius: "inherit",
+            overflow: "hidden",
+            pointerEvents: "none",
+          },
           "& .MuiSlider-track": {
-            left: "0 !important",
-            right: "0 !important",
-            width: "auto !important",
-            clipPath: rtl
-              ? `inset(0 0 0 calc((1 - ${fraction}) * 100%) round 12px)`
-              : `inset(0 calc((1 - ${fraction}) * 100%) 0 0 round 12px)`,
+            pointerEvents: "auto",
+            left: 0,
+            right: 0,
+            width: "auto",
+            top: 0,
+            transform: rtl ? "translateX(100%)" : "translateX(-100%)",
             transition: "none",
           },
         }}
@@ -132,6 +190,9 @@ export function SeekBar(props: {
           const v = Math.min(next as number, Math.max(durationMs, 0));
           props.onChangeEnd?.(Math.round(v));
           dragging.current = false;
+          // The released value stays until a position arrives; one from before the drag would put
+          // the thumb back when the playback's rate changes first.
+          latest.current = null;
           setDrag({ value: v, dragging: false, position: props.position, duration: props.duration });
         }}
       />

@@ -9,10 +9,16 @@ export function positionTickPeriod(item: MediaItem | null): number {
   return Math.min(Math.max(duration / 800, 16), 200);
 }
 
+/** How fast the position a state stands for moves on: its speed while ready and playing, else 0. */
+export function positionRate(state: PlaybackState): number {
+  return state.processingState === "ready" && state.playing ? state.speed : 0;
+}
+
 /** The position a state stands for at `now`: moving on from its update time while ready and playing. */
 export function positionAt(state: PlaybackState, now: number): number {
-  if (state.processingState !== "ready" || !state.playing) return state.position;
-  return state.position + Math.trunc((now - state.updateTime) * state.speed);
+  const rate = positionRate(state);
+  if (rate === 0) return state.position;
+  return state.position + Math.trunc((now - state.updateTime) * rate);
 }
 
 export interface PositionSources {
