@@ -1,11 +1,12 @@
-import { useEffect, useState, type ReactNode } from "react";
+import { startTransition, useEffect, useState, type ReactNode } from "react";
 import { useTheme } from "@mui/material/styles";
 import type { PictureFlight } from "./PictureFlight";
 import "./FlownPage.css";
 
 /**
  * The page a picture flies into. While the picture takes off, the page is only its background, quick
- * to draw, so the copy is in the air in the first frame; the page's own view follows in a later task.
+ * to draw, so the copy is in the air in the first frame; the page's own view follows once it has taken
+ * off, drawn as a transition, in slices between the frames of the flight rather than in one long task.
  * Its pictures stay hidden until the copy has landed on the one it stands for.
  */
 export function FlownPage(props: { flight: PictureFlight; children: ReactNode }): ReactNode {
@@ -13,7 +14,7 @@ export function FlownPage(props: { flight: PictureFlight; children: ReactNode })
   const [boarding, setBoarding] = useState(() => flight.boarding);
   useEffect(() => {
     if (!boarding) return;
-    return flight.afterTakeOff(() => setBoarding(false));
+    return flight.afterTakeOff(() => startTransition(() => setBoarding(false)));
   }, [flight, boarding]);
   const background = useTheme().palette.background.default;
   return (
