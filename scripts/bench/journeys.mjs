@@ -66,6 +66,49 @@ export async function tapToSound(browser, open, { settle = false } = {}) {
   }
 }
 
+/** The elapsed-time label of the player's seek bar, in seconds. */
+const elapsedSeconds = (page) =>
+  page.evaluate(() =>
+    (document.querySelector('[aria-label="Elapsed time"]')?.textContent ?? "")
+      .split(":")
+      .reduce((total, part) => total * 60 + Number(part), 0),
+  );
+
+/**
+ * The main thread's busy time per second of playback on the audio screen (every task the page's
+ * main thread ran, from the DevTools protocol's task duration), and the long animation frames
+ * meanwhile: `seconds` of the first track, from a second into it. Null when the track did not play
+ * on through the window, which would read as a cheap screen.
+ */
+export async function playbackCost(browser, seconds = 10) {
+  const { page, cdp, close } = await session(browser);
+  try {
+    if (!(await openPlayer(page))) return null;
+    await networkQuiet(page);
+    const play = page.getByRole("button", { name: "Play", exact: true });
+    const box = await play.boundingBox();
+    if (box === null) return null;
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await page.getByRole("button", { name: "Pause", exact: true }).waitFor({ timeout: 20_000 });
+    await page.waitForFunction(() => document.querySelector('[aria-label="Elapsed time"]')?.textContent !== "00:00", null, { timeout: 20_000 });
+    await mainThreadIdle(page);
+    await cdp.send("Performance.enable");
+    const taskSeconds = async () => (await cdp.send("Performance.getMetrics")).metrics.find((metric) => metric.name === "TaskDuration")?.value ?? NaN;
+    const from = await elapsedSeconds(page);
+    await watchFrames(page);
+    const before = await taskSeconds();
+    const started = Date.now();
+    await page.waitForTimeout(seconds * 1000);
+    const after = await taskSeconds();
+    const wall = (Date.now() - started) / 1000;
+    const frames = await takeFrames(page);
+    if ((await elapsedSeconds(page)) - from < seconds - 1) return null;
+    return { busyPerSecond: ((after - before) * 1000) / wall, frames };
+  } finally {
+    await close();
+  }
+}
+
 export const openPlayer = async (page) => (await secondDashboard(page)) && openPlayerFromSecond(page);
 
 export const openBareAudio = async (page) => {

@@ -20,6 +20,7 @@ import {
   openGalleryFromSecond,
   openPicture,
   openPlayer,
+  playbackCost,
   queuePanelFrames,
   tapToSound,
   viewerControlsFrames,
@@ -139,6 +140,23 @@ async function soundRows(browser) {
   soundRow(`tap Play to the audio clock moving, replay after pause, CPU /${cpuSlowdown}`, m(fresh, "replay"), m(bare, "replay"));
 }
 
+async function playbackRow(browser) {
+  const results = await each("playback", runs, () => playbackCost(browser));
+  const label = `audio screen playing, main thread busy per second of playback, CPU /${cpuSlowdown}`;
+  if (results.length === 0) return row(label, "n/a", "", "", "0 over 50 ms", null);
+  const frames = results.map((r) => r.frames);
+  const count = median(frames.map((list) => list.length));
+  const longest = median(frames.map((list) => (list.length ? Math.max(...list) : 0)));
+  row(
+    label,
+    `${ms(median(results.map((r) => r.busyPerSecond)))} a second`,
+    `${count} long ${plural(count, "frame")}, longest ${ms(longest)}`,
+    `${results.length} runs of 10 s`,
+    "0 over 50 ms",
+    count === 0,
+  );
+}
+
 async function galleryRows(browser) {
   const results = await each("gallery", Math.max(3, Math.ceil(runs / 2)), () => galleryFrames(browser));
   framesRow(`gallery grid, 23 pictures, to the end and back, CPU /${cpuSlowdown}`, results.map((r) => r.scrolling));
@@ -211,6 +229,7 @@ try {
   console.log(`Chromium ${browser.version()}, 390x844, ${runs} runs per row`);
   if (wanted("sizes") || wanted("cold")) await sizeAndColdStartRows(browser);
   if (wanted("sound")) await soundRows(browser);
+  if (wanted("playback")) await playbackRow(browser);
   if (wanted("queue")) framesRow(`queue panel opened and closed twice, CPU /${cpuSlowdown}`, await each("queue panel", runs, () => queuePanelFrames(browser)));
   if (wanted("dashboard"))
     framesRow(`second dashboard scrolled to its end and back, CPU /${cpuSlowdown}`, await each("dashboard scroll", runs, () => dashboardScrollFrames(browser)));
