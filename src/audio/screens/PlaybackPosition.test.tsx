@@ -109,7 +109,7 @@ describe("PlaybackPosition", () => {
     expect(labels()).toEqual(texts);
   });
 
-  it("moves the thumb with every pixel of position and builds the slider and its texts again only when a text changes", () => {
+  it("moves the thumb with every pixel of position and each label with its text, and builds the slider again only when the elapsed time's text changes", () => {
     const { service } = renderWithHosts((s) => <PlaybackPosition service={s} />);
     // 1005 px for 100.5 s: a pixel is 100 ms.
     sliderWidth(1005);
@@ -120,8 +120,8 @@ describe("PlaybackPosition", () => {
       [1_300, 1_300, "1000", ["00:01", "01:39"]],
       [1_340, 1_300, "1000", ["00:01", "01:39"]],
       [1_450, 1_450, "1000", ["00:01", "01:39"]],
-      [1_600, 1_600, "1600", ["00:01", "01:38"]],
-      [1_900, 1_900, "1600", ["00:01", "01:38"]],
+      [1_600, 1_600, "1000", ["00:01", "01:38"]],
+      [1_900, 1_900, "1000", ["00:01", "01:38"]],
       [2_010, 2_010, "2010", ["00:02", "01:38"]],
     ];
     for (const [position, shown, value, texts] of steps) {
@@ -208,6 +208,8 @@ describe("SeekBar", () => {
     expect(slider()).toHaveAttribute("aria-valuenow", "40000");
     rerender(<SeekBar duration={100_000} position={41_000} onChangeEnd={onChangeEnd} />);
     expect(slider()).toHaveAttribute("aria-valuenow", "41000");
+    // Without a stream of positions the labels follow the builds.
+    expect(labels()).toEqual(["00:41", "00:59"]);
   });
 
   it("forgets a released drag once the position has moved on, also when that position comes back", () => {

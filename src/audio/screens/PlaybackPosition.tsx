@@ -3,7 +3,7 @@ import { combineLatest, distinctUntilChanged, map } from "rxjs";
 import type { MediaItem } from "../../platform/mediaSession/MediaItem";
 import type { MediaSessionService } from "../../platform/mediaSession/MediaSessionService";
 import { positionRate } from "../../platform/mediaSession/createPositionStream";
-import { durationLabel } from "./durationLabel";
+import { sameLabel } from "./durationLabel";
 import { SeekBar } from "./SeekBar";
 import { useStream } from "../../core/state/useStream";
 
@@ -16,19 +16,18 @@ export class PositionSnapshot {
   ) {}
 }
 
-/** Whether two snapshots build the same seek bar texts: the same item and the same whole seconds shown. */
-function sameTexts(a: PositionSnapshot, b: PositionSnapshot): boolean {
-  const duration = a.mediaItem?.duration ?? 0;
-  return (
-    a.mediaItem === b.mediaItem &&
-    durationLabel(a.position) === durationLabel(b.position) &&
-    durationLabel(duration - a.position) === durationLabel(duration - b.position)
-  );
+/**
+ * Whether two snapshots build the same seek bar: the same item and the same elapsed time shown. The
+ * slider's value is told as that text (the remaining time's label follows the position by itself).
+ */
+function sameBar(a: PositionSnapshot, b: PositionSnapshot): boolean {
+  return a.mediaItem === b.mediaItem && sameLabel(a.position, b.position);
 }
 
 /**
- * The seek bar of the current track; releasing it seeks. It is built again when its texts change
- * (about once a second while playing); in between, the thumb moves at the playback's rate without a build.
+ * The seek bar of the current track; releasing it seeks. It is built again when the elapsed time's
+ * text changes (once a second while playing); in between, the thumb moves at the playback's rate and
+ * the labels follow the position without a build.
  */
 export function PlaybackPosition(props: {
   service: Pick<MediaSessionService, "currentMediaItemStream" | "positionStream" | "playbackStateStream" | "seekTo">;
@@ -38,7 +37,7 @@ export function PlaybackPosition(props: {
     () =>
       combineLatest([service.currentMediaItemStream, service.positionStream]).pipe(
         map(([item, position]) => new PositionSnapshot(item, position)),
-        distinctUntilChanged(sameTexts),
+        distinctUntilChanged(sameBar),
       ),
     [service],
   );

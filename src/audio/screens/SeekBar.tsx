@@ -2,10 +2,11 @@ import Box from "@mui/material/Box";
 import Slider, { SliderThumb, SliderTrack, type SliderOwnerState } from "@mui/material/Slider";
 import Typography from "@mui/material/Typography";
 import { useTheme } from "@mui/material/styles";
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type HTMLAttributes, type ReactNode } from "react";
-import { of, type Observable } from "rxjs";
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type HTMLAttributes, type ReactNode } from "react";
+import { distinctUntilChanged, map, of, type Observable } from "rxjs";
 import { schemeColors } from "../../core/config/schemeColors";
-import { durationLabel } from "./durationLabel";
+import { useStream } from "../../core/state/useStream";
+import { durationLabel, sameLabel } from "./durationLabel";
 import { SeekBarMotion } from "./SeekBarMotion";
 
 /** What the slider hands the thumb and the bar it draws. */
@@ -39,16 +40,45 @@ function SeekTrack(props: SliderPart): ReactNode {
 
 const NO_RATE = of(0);
 
+/** A label's text as `texts` gives it; `text` until they give one. */
+function LiveText(props: { texts: Observable<string>; text: string }): ReactNode {
+  const latest = useStream(props.texts);
+  return latest.has ? latest.value : props.text;
+}
+
+type TimeLabelProps = { name: string; side: "left" | "right"; text: string; texts: Observable<string> | null };
+
+/**
+ * One of the two time labels. Where `texts` follows the position, only its text is rendered again
+ * as the text changes, not the label, nor the slider beside it; `text` is then only the first one.
+ */
+const TimeLabel = memo(
+  function TimeLabel(props: TimeLabelProps): ReactNode {
+    return (
+      <Typography variant="caption" sx={{ position: "absolute", [props.side]: 16, bottom: 0 }} aria-label={props.name}>
+        {props.texts === null ? props.text : <LiveText texts={props.texts} text={props.text} />}
+      </Typography>
+    );
+  },
+  (a: TimeLabelProps, b: TimeLabelProps) =>
+    a.name === b.name && a.side === b.side && a.texts === b.texts && (a.texts !== null || a.text === b.text),
+);
+
+/** The label texts of a stream of durations, one for each change of text. */
+const labelTexts = (durations: Observable<number>): Observable<string> => durations.pipe(distinctUntilChanged(sameLabel), map(durationLabel));
+
 /**
  * A slider over the track's length with the elapsed and remaining time. While dragged it shows the
  * drag; after the release it keeps the released value until the next position arrives, so the thumb
  * does not jump back before the seek has been reported.
  *
- * `positions` and `rates`, where given, move the thumb and the bar between two builds: the player's
- * position changes every 16 to 200 ms, and building the slider and its labels that often kept a slow
- * phone's main thread busy, as did even a restyle of the thumb at each pixel it moved. The builds
- * come only when the texts change; in between, the thumb and the bar run at the playback's rate as a
- * motion the browser draws on its compositor, checked against each position (`SeekBarMotion`).
+ * `positions` and `rates`, where given, move the thumb, the bar and the labels between two builds:
+ * the player's position changes every 16 to 200 ms, and building the slider and its labels that
+ * often kept a slow phone's main thread busy, as did even a restyle of the thumb at each pixel it
+ * moved. Builds then need to come only as often as the slider's value is to be told; in between, the
+ * thumb and the bar run at the playback's rate as a motion the browser draws on its compositor,
+ * checked against each position (`SeekBarMotion`), and each label renders its own text anew when
+ * that text changes.
  */
 export function SeekBar(props: {
   /** Milliseconds. */
@@ -61,8 +91,13 @@ export function SeekBar(props: {
   /** Milliseconds of the track per millisecond while it plays; 0 while it does not move. */
   rates?: Observable<number>;
 }): ReactNode {
-  const { positions } = props;
+  const { positions, duration } = props;
   const rates = props.rates ?? NO_RATE;
+  const elapsedTexts = useMemo(() => (positions === undefined ? null : labelTexts(positions)), [positions]);
+  const remainingTexts = useMemo(
+    () => (positions === undefined ? null : labelTexts(positions.pipe(map((position) => duration - position)))),
+    [positions, duration],
+  );
   const theme = useTheme();
   const colors = schemeColors(theme);
   const rtl = theme.direction === "rtl";
@@ -126,8 +161,9 @@ export function SeekBar(props: {
   }, [positions, rates, durationMs]);
 
   return (
-    // The slider's 48 high touch row, with the two time labels laid over its bottom edge.
-    <Box sx={{ position: "relative", px: 2, height: 48, display: "flex", alignItems: "center" }}>
+    // The slider's 48 high touch row, with the two time labels laid over its bottom edge. Its size is
+    // its own (the full width, 48 high), so a label's new text lays out this row, not the page.
+    <Box sx={{ position: "relative", px: 2, height: 48, display: "flex", alignItems: "center", contain: "size layout" }}>
       <Slider
         ref={root}
         aria-label="Playback position"
@@ -196,12 +232,8 @@ export function SeekBar(props: {
           setDrag({ value: v, dragging: false, position: props.position, duration: props.duration });
         }}
       />
-      <Typography variant="caption" sx={{ position: "absolute", left: 16, bottom: 0 }} aria-label="Elapsed time">
-        {durationLabel(props.position)}
-      </Typography>
-      <Typography variant="caption" sx={{ position: "absolute", right: 16, bottom: 0 }} aria-label="Remaining time">
-        {durationLabel(props.duration - props.position)}
-      </Typography>
+      <TimeLabel name="Elapsed time" side="left" text={durationLabel(props.position)} texts={elapsedTexts} />
+      <TimeLabel name="Remaining time" side="right" text={durationLabel(props.duration - props.position)} texts={remainingTexts} />
     </Box>
   );
 }

@@ -1,4 +1,5 @@
-import { durationLabel, durationText, sleepTimerLabel, speedLabel } from "./durationLabel";
+import fc from "fast-check";
+import { durationLabel, durationText, sameLabel, sleepTimerLabel, speedLabel } from "./durationLabel";
 
 const ms = (h: number, m: number, s: number) => ((h * 60 + m) * 60 + s) * 1000;
 
@@ -23,6 +24,31 @@ describe("seek-bar labels", () => {
     [ms(1, 2, 3) * 1000, "1:02:03.000000"],
   ])("text form of %d µs is %s", (value, text) => {
     expect(durationText(value)).toBe(text);
+  });
+});
+
+describe("same label", () => {
+  it.each([
+    [1_000, 1_999.9994, true],
+    [1_999.9994, 1_999.9995, false],
+    [0, 0.0004, true],
+    [ms(1, 0, 5), -ms(1, 0, 5), false],
+    [-500, -999.9994, true],
+    [-999.9994, -999.9996, false],
+    [ms(0, 59, 59.5), ms(1, 0, 0), false],
+  ])("%d ms and %d ms: %s", (a, b, same) => {
+    expect(sameLabel(a, b)).toBe(same);
+    expect(sameLabel(b, a)).toBe(same);
+  });
+
+  it("never calls two durations with different labels the same", () => {
+    const duration = fc.oneof(fc.integer({ min: -ms(101, 0, 0), max: ms(101, 0, 0) }), fc.double({ min: -ms(2, 0, 0), max: ms(2, 0, 0), noNaN: true }));
+    fc.assert(
+      fc.property(duration, fc.integer({ min: -1500, max: 1500 }), (a, step) => {
+        const b = a + step;
+        if (sameLabel(a, b)) expect(durationLabel(b)).toBe(durationLabel(a));
+      }),
+    );
   });
 });
 

@@ -23,6 +23,21 @@ export function durationLabel(milliseconds: number): string {
   return LABEL_PATTERN.exec(text)?.[1] ?? text;
 }
 
+/**
+ * Whether two durations in milliseconds read the same seek-bar label, told without making either
+ * text: the same whole seconds on the same side of zero. Durations it calls different may still
+ * read alike (a negative one's hours are not in its label), never the other way round.
+ */
+export function sameLabel(a: number, b: number): boolean {
+  return labelSecond(a) === labelSecond(b);
+}
+
+/** The whole seconds of a duration's text form, counted down from -1 below zero. */
+function labelSecond(milliseconds: number): number {
+  const micros = Math.round(milliseconds * 1000);
+  return micros < 0 ? -1 - Math.trunc(-micros / 1_000_000) : Math.trunc(micros / 1_000_000);
+}
+
 /** The speed button's face: the speed with exactly one decimal (an exact half goes up), then "x". */
 export function speedLabel(speed: number | null): string {
   return `${(speed ?? 1).toFixed(1)}x`;
