@@ -301,8 +301,9 @@ export function PhotoPager(props: {
   // press could report a new zoom.
   const scaleAtPress = useRef<ScaleState>("initial");
   const onPointerDown = (event: PointerEvent): void => {
-    // A finger on the pager moves its own picture: the first picture gives way to it.
-    if (built) setFirstPicture(false);
+    // A finger on the pager moves its own picture: the first picture gives way to it. Set only while
+    // it stands: the same value set again still costs a render of the pager, after the next commit.
+    if (built && firstPicture) setFirstPicture(false);
     down.current = event.isPrimary && !flyingIn.current ? { x: event.clientX, y: event.clientY } : null;
     scaleAtPress.current = scaleStateController.scaleState;
     fingers.current.set(event.pointerId, { x: event.clientX, y: event.clientY });
