@@ -231,6 +231,32 @@ test("a double tap zooms again after the crop mode's back button", async ({ page
   await expect.poll(height).toBeGreaterThan(contained * 1.2);
 });
 
+test("a tap on the picture hides the controls on black, the next shows them again, and their buttons take presses", async ({ page }) => {
+  const title = await openPicture(page, 2);
+  const zoom = page.getByRole("button", { name: "Zoom" });
+  await expect(zoom).toBeVisible();
+  const backdrop = page.locator('[data-testid="photo-pager"] .pswp__bg');
+  const background = () => backdrop.evaluate((element) => getComputedStyle(element).backgroundColor);
+  const shownBackground = await background();
+  expect(shownBackground).not.toBe("rgb(0, 0, 0)");
+  const box = await page.getByTestId("photo-pager").boundingBox();
+  if (box === null) throw new Error("no viewer");
+  const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+
+  await page.mouse.click(centre.x, centre.y);
+  await expect(title).toHaveCount(0);
+  await expect(zoom).toHaveCount(0);
+  await expect.poll(background).toBe("rgb(0, 0, 0)");
+
+  await page.mouse.click(centre.x, centre.y);
+  await expect(title).toHaveText("Untitled-31");
+  await expect.poll(background).toBe(shownBackground);
+  // The buttons shown again take a press: the zoom button hides them once more.
+  await zoom.click();
+  await expect(title).toHaveCount(0);
+  await expect(zoom).toHaveCount(0);
+});
+
 test("the next page starts contained after a zoomed one, and a double tap zooms it to covering", async ({ page }) => {
   await openPicture(page, 2);
   const zoomed = page.locator('[data-testid="photo-pager"] img.pswp__img.photo-page-2');
