@@ -15,7 +15,7 @@ const sliderWidth = (px: number) => Object.defineProperty(sliderRoot(), "clientW
 
 /** A Web Animation as far as the seek bar drives one, on the test's clock (`Date.now`). */
 class FakeMotion {
-  state: "running" | "paused" | "idle" = "running";
+  state: "running" | "idle" = "running";
   /** How often the page was told something new about the motion. */
   changes = 0;
   private held = 0;
@@ -45,19 +45,6 @@ class FakeMotion {
     this.rate = value;
     this.changes++;
   }
-  get playState(): string {
-    return this.state;
-  }
-  pause(): void {
-    this.held = this.currentTime;
-    this.state = "paused";
-    this.changes++;
-  }
-  play(): void {
-    this.since = Date.now();
-    this.state = "running";
-    this.changes++;
-  }
   cancel(): void {
     this.state = "idle";
   }
@@ -79,18 +66,23 @@ afterEach(() => {
   delete (HTMLElement.prototype as { animate?: unknown }).animate;
 });
 
-/** The motion that carries the thumb now. */
-const thumbMotion = (): FakeMotion => {
-  const motion = motions.findLast((m) => m.state !== "idle" && m.element.classList.contains("SeekBar-thumbCarrier"));
-  if (motion === undefined) throw new Error("the thumb has no motion");
-  return motion;
-};
+/** The motion that carries the thumb now, if it runs. */
+const thumbMotion = (): FakeMotion | undefined => motions.findLast((m) => m.state !== "idle" && m.element.classList.contains("SeekBar-thumbCarrier"));
+const carrier = () => sliderRoot().querySelector<HTMLElement>(".SeekBar-thumbCarrier");
+const bar = () => sliderRoot().querySelector<HTMLElement>(".MuiSlider-track");
 /** Where the thumb and the bar stand, as a fraction of the slider; both move as one. */
 const placed = () => {
   const thumb = thumbMotion();
-  const bar = motions.findLast((m) => m.state !== "idle" && m.element.classList.contains("MuiSlider-track"));
-  expect(bar?.currentTime).toBe(thumb.currentTime);
-  return thumb.currentTime / thumb.duration;
+  if (thumb !== undefined) {
+    const barMotion = motions.findLast((m) => m.state !== "idle" && m.element === bar());
+    expect(barMotion?.currentTime).toBe(thumb.currentTime);
+    return thumb.currentTime / thumb.duration;
+  }
+  // Standing still, they are placed by their own transforms.
+  const percent = (element: HTMLElement | null) => Number(/translateX\((-?[\d.e-]+)%\)/.exec(element?.style.transform ?? "")?.[1]);
+  const fraction = percent(carrier()) / 100;
+  expect(percent(bar()) / 100).toBeCloseTo(fraction - 1, 9);
+  return fraction;
 };
 
 describe("PlaybackPosition", () => {
@@ -140,10 +132,9 @@ describe("PlaybackPosition", () => {
       sliderWidth(1_000);
       act(() => service.publishItem(new MediaItem({ id: "a", album: "", title: "A", duration: 20_000 })));
       // Each step: a change, 250 ms for it to take effect (and a seek to end), then 1 s more.
-      const steps: { change: () => void; then?: () => void; state: string; rate: number; at: number; texts: string[] }[] = [
+      const steps: { change: () => void; then?: () => void; rate: number; at: number; texts: string[] }[] = [
         {
           change: () => service.publishState({ processingState: "ready", playing: true, position: 2_000 }),
-          state: "running",
           rate: 1,
           at: 3_250,
           texts: ["00:03", "00:16"],
@@ -157,14 +148,13 @@ describe("PlaybackPosition", () => {
             service.seekTarget = null;
             service.publishState({ position: 10_000 });
           },
-          state: "running",
           rate: 1,
           at: 11_050,
           texts: ["00:11", "00:08"],
         },
-        { change: () => service.publishState({ speed: 1.5, position: 11_000 }), state: "running", rate: 1.5, at: 12_875, texts: ["00:12", "00:07"] },
-        { change: () => service.publishState({ playing: false, position: 12_500 }), state: "paused", rate: 0, at: 12_500, texts: ["00:12", "00:07"] },
-        { change: () => service.publishState({ playing: true, processingState: "buffering" }), state: "paused", rate: 0, at: 12_500, texts: ["00:12", "00:07"] },
+        { change: () => service.publishState({ speed: 1.5, position: 11_000 }), rate: 1.5, at: 12_875, texts: ["00:12", "00:07"] },
+        { change: () => service.publishState({ playing: false, position: 12_500 }), rate: 0, at: 12_500, texts: ["00:12", "00:07"] },
+        { change: () => service.publishState({ playing: true, processingState: "buffering" }), rate: 0, at: 12_500, texts: ["00:12", "00:07"] },
       ];
       const wait = (ms: number) =>
         act(() => {
@@ -176,11 +166,17 @@ describe("PlaybackPosition", () => {
         if (step.then) act(() => step.then?.());
         wait(50);
         const motion = thumbMotion();
-        motion.changes = 0;
+        if (motion) motion.changes = 0;
+        const standing = carrier()?.style.transform;
         wait(1_000);
-        expect([motion.state, motion.state === "running" ? motion.playbackRate : 0, motion.changes]).toEqual([step.state, step.rate, 0]);
-        expect(motion.currentTime).toBeCloseTo(step.at, -1);
-        expect(placed()).toBeCloseTo(step.at / 20_000, 2);
+        // Running, the same motion goes on untouched; standing still, there is none (it would never
+        // end), nor a new place.
+        expect(motion === undefined).toBe(step.rate === 0);
+        expect(thumbMotion()).toBe(motion);
+        if (motion) expect(motion.changes).toBe(0);
+        else expect(carrier()?.style.transform).toBe(standing);
+        expect(motion?.playbackRate ?? 0).toBe(step.rate);
+        expect(placed()).toBeCloseTo(step.at / 20_000, 3);
         expect(labels()).toEqual(step.texts);
       }
     } finally {

@@ -15,48 +15,39 @@ export interface SeekBarParts {
 
 /**
  * Moves the seek bar's thumb and bar along the track. While the track plays they run as one motion
- * over the track's length at the playback's rate, which the browser draws on its compositor: a
+ * over the rest of the track at the playback's rate, which the browser draws on its compositor: a
  * position that arrives and agrees with where the motion stands, to the pixel, changes nothing in
  * the page, so playing costs no style pass, layout or paint per position. A position that disagrees
- * (a seek, a pause, a change of speed) puts the motion there.
+ * (a seek, a change of speed) starts the motion again from there. While the track stands still the
+ * thumb and the bar are placed where it stands, and no motion is left in the page.
  *
- * The motion's time is the track's position in milliseconds: its keyframes go from the start of the
+ * A motion's time is the track's position in milliseconds: its keyframes go from the start of the
  * slider to its end over the track's duration, and the playback rate is its rate.
  */
 export class SeekBarMotion {
   private motions: Animation[] = [];
-  /** Where the thumb stands while it is held, in milliseconds; null while it runs. */
-  private heldAt: number | null = 0;
+  /** Where the thumb stands while it is held, in milliseconds. */
+  private heldAt = 0;
   private rate = 0;
   private width = 0;
-  /** The track's length the motion was made for; none before the first. */
-  private madeFor: number | null = null;
+  private durationMs = 0;
 
-  constructor(private readonly parts: SeekBarParts) {}
+  constructor(private readonly parts: SeekBarParts) {
+    this.place(0);
+  }
 
-  /** A new track length: the motion starts again, held at the start, until it is told where to stand. */
+  /** A new track length: the thumb is held at the start until it is told where to stand. */
   setDuration(durationMs: number): void {
-    if (durationMs === this.madeFor) return;
-    this.madeFor = durationMs;
-    for (const motion of this.motions) motion.cancel();
-    this.motions = [];
-    this.heldAt = 0;
-    this.rate = 0;
-    const { thumb, bar, rtl } = this.parts;
-    if (typeof thumb.animate !== "function" || typeof bar.animate !== "function") return;
-    const end = rtl ? "-100%" : "100%";
-    const timing: KeyframeAnimationOptions = { duration: Math.max(durationMs, 1), easing: "linear", fill: "both" };
-    this.motions = [
-      thumb.animate([{ transform: "translateX(0%)" }, { transform: `translateX(${end})` }], timing),
-      bar.animate([{ transform: `translateX(${rtl ? "100%" : "-100%"})` }, { transform: "translateX(0%)" }], timing),
-    ];
-    for (const motion of this.motions) motion.pause();
+    const duration = Math.max(durationMs, 0);
+    if (duration === this.durationMs) return;
+    this.durationMs = duration;
+    this.hold(0);
   }
 
   /** Where the thumb stands now, in milliseconds of the track. */
   at(): number {
-    if (this.heldAt !== null || this.motions.length === 0) return this.heldAt ?? 0;
-    return Number(this.motions[0]?.currentTime ?? 0);
+    const running = this.motions[0];
+    return running === undefined ? this.heldAt : Number(running.currentTime ?? 0);
   }
 
   /**
@@ -65,8 +56,8 @@ export class SeekBarMotion {
    */
   follow(positionMs: number, rate: number): void {
     const target = this.clamp(positionMs);
-    const running = this.heldAt === null && this.motions.length > 0;
-    const moving = rate > 0 && target < this.durationMs && this.motions.length > 0;
+    const moving = rate > 0 && target < this.durationMs && this.canAnimate();
+    const running = this.motions.length > 0;
     const sameMotion = moving ? running && this.rate === rate : !running;
     if (sameMotion && Math.abs(this.at() - target) < this.pixelMs()) return;
     if (moving) this.run(target, rate);
@@ -76,37 +67,38 @@ export class SeekBarMotion {
   /** Puts the thumb at `positionMs` and keeps it there. */
   hold(positionMs: number): void {
     this.width = this.parts.widthPx();
-    const target = this.clamp(positionMs);
-    this.heldAt = target;
-    this.rate = 0;
-    if (this.motions.length === 0) {
-      this.place(target);
-      return;
-    }
-    for (const motion of this.motions) {
-      motion.pause();
-      motion.currentTime = target;
-    }
+    this.stop();
+    this.heldAt = this.clamp(positionMs);
+    this.place(this.heldAt);
   }
 
   dispose(): void {
-    for (const motion of this.motions) motion.cancel();
-    this.motions = [];
+    this.stop();
   }
 
   private run(fromMs: number, rate: number): void {
     this.width = this.parts.widthPx();
-    this.heldAt = null;
+    this.stop();
     this.rate = rate;
+    const { thumb, bar, rtl } = this.parts;
+    const timing: KeyframeAnimationOptions = { duration: Math.max(this.durationMs, 1), easing: "linear", fill: "forwards" };
+    this.motions = [
+      thumb.animate([{ transform: "translateX(0%)" }, { transform: `translateX(${rtl ? "-100%" : "100%"})` }], timing),
+      bar.animate([{ transform: `translateX(${rtl ? "100%" : "-100%"})` }, { transform: "translateX(0%)" }], timing),
+    ];
     for (const motion of this.motions) {
-      motion.pause();
-      motion.playbackRate = rate;
       motion.currentTime = fromMs;
-      motion.play();
+      motion.playbackRate = rate;
     }
   }
 
-  /** Where the browser has nothing to animate with: the thumb is put at each position. */
+  private stop(): void {
+    for (const motion of this.motions) motion.cancel();
+    this.motions = [];
+    this.rate = 0;
+  }
+
+  /** The thumb and the bar at `positionMs`, standing still. */
   private place(positionMs: number): void {
     const fraction = this.durationMs > 0 ? positionMs / this.durationMs : 0;
     const { thumb, bar, rtl } = this.parts;
@@ -115,14 +107,14 @@ export class SeekBarMotion {
     bar.style.transform = `translateX(${sign * (fraction - 1) * 100}%)`;
   }
 
+  private canAnimate(): boolean {
+    return typeof this.parts.thumb.animate === "function" && typeof this.parts.bar.animate === "function";
+  }
+
   /** The milliseconds of the track that make one pixel of the slider. */
   private pixelMs(): number {
     if (this.width === 0) this.width = this.parts.widthPx();
     return this.width > 0 ? this.durationMs / this.width : 0;
-  }
-
-  private get durationMs(): number {
-    return Math.max(this.madeFor ?? 0, 0);
   }
 
   private clamp(positionMs: number): number {
