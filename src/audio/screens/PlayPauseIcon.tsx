@@ -6,6 +6,7 @@ import { useKeyframeMotion, type TwoWayAnimation } from "../../core/shell/TwoWay
 import type { MediaSessionService } from "../../platform/mediaSession/MediaSessionService";
 import type { AudioProcessingState } from "../../platform/mediaSession/PlaybackState";
 import { ProgressIndicator } from "../../core/shell/ProgressIndicator";
+import { useTapOnLift } from "../../core/shell/useTapOnLift";
 import { useStream } from "../../core/state/useStream";
 
 const RING_SIZE = 50;
@@ -74,6 +75,9 @@ export function PlayPauseIcon(props: {
   const right = useRef<HTMLSpanElement | null>(null);
   useKeyframeMotion(animation, left, LEFT_MOTION, "ease-in-out");
   useKeyframeMotion(animation, right, RIGHT_MOTION, "ease-in-out");
+  // A finger's tap plays or pauses as it lifts: the click the browser makes of it would come a frame
+  // or more later, and with it the sound.
+  const tap = useTapOnLift(props.onPressed);
   return (
     <Box sx={{ position: "relative", width: RING_SIZE, height: RING_SIZE, display: "grid", placeItems: "center" }}>
       <ProgressIndicator
@@ -84,7 +88,7 @@ export function PlayPauseIcon(props: {
         strokeWidth={2}
         sx={{ position: "absolute", inset: 0 }}
       />
-      <IconButton aria-label={props.label} onClick={props.onPressed} sx={{ width: 48, height: 48 }}>
+      <IconButton aria-label={props.label} {...tap} sx={{ width: 48, height: 48 }}>
         <span
           data-testid="play-pause-icon"
           aria-hidden
