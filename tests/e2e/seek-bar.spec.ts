@@ -85,3 +85,38 @@ test("while playing, the thumb and the bar glide on between the seconds the labe
   const laterTotal = laterElapsed + seconds(later?.remaining ?? "0:00");
   expect(laterElapsed / laterTotal).toBeGreaterThan(0.65);
 });
+
+test("the thumb runs at the playback's speed as one motion of the browser's, and stands still once paused", async ({ page }) => {
+  await openPlayer(page);
+  await page.getByRole("button", { name: "Play", exact: true }).click();
+  await expect(page.getByRole("button", { name: "Pause", exact: true })).toBeVisible();
+  await page.getByRole("button", { name: /Change playback speed$/ }).click();
+  await page.getByRole("menuitem", { name: "2x", exact: true }).click();
+  await expect(page.getByRole("button", { name: /Change playback speed$/ })).toHaveText("2.0x");
+  // The thumb's and the bar's motions: how they play and at what rate.
+  const motions = () =>
+    page.evaluate(() =>
+      [".SeekBar-thumbCarrier", ".SeekBar-trackClip > .MuiSlider-track"].map((selector) =>
+        (document.querySelector(selector)?.getAnimations() ?? []).map((motion) => `${motion.playState} at ${motion.playbackRate}`),
+      ),
+    );
+  await expect.poll(motions, { timeout: 10_000 }).toEqual([["running at 2"], ["running at 2"]]);
+
+  await page.getByRole("button", { name: "Pause", exact: true }).click();
+  await expect.poll(motions, { timeout: 10_000 }).toEqual([[], []]);
+  // Ten frames in a row, the thumb stays where it is.
+  const places = await page.evaluate(
+    () =>
+      new Promise<number[]>((done) => {
+        const seen: number[] = [];
+        const look = () => {
+          seen.push(document.querySelector(".MuiSlider-thumb")?.getBoundingClientRect().left ?? NaN);
+          if (seen.length === 10) done(seen);
+          else requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      }),
+  );
+  expect(new Set(places).size).toBe(1);
+  expect(places[0]).toBeGreaterThan(0);
+});
