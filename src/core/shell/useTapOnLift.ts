@@ -1,7 +1,5 @@
 import { useRef, type PointerEvent, type TouchEvent } from "react";
-
-/** How far a finger may move between touching and lifting off for the touch to count as a tap. */
-const TAP_SLOP_PX = 10;
+import { withinTapSlop } from "./tapSlop";
 
 /** The handlers a button spreads onto itself to run its action as a finger's tap lifts off. */
 export interface TapOnLiftHandlers {
@@ -31,7 +29,7 @@ export function useTapOnLift(action: () => void): TapOnLiftHandlers {
       const start = touch.current;
       touch.current = null;
       if (start === null || start.pointerId !== event.pointerId) return;
-      if (Math.hypot(event.clientX - start.x, event.clientY - start.y) > TAP_SLOP_PX) return;
+      if (!withinTapSlop(start, event)) return;
       actedOnLift.current = true;
       action();
     },

@@ -1,4 +1,4 @@
-import { useCallback, useContext, useRef, useState, type PointerEvent, type ReactNode, type TouchEvent } from "react";
+import { useCallback, useContext, useState, type ReactNode } from "react";
 import ButtonBase from "@mui/material/ButtonBase";
 import type { GalleryModuleConfig } from "../../core/config/GalleryModuleConfig";
 import type { GridTileStyle } from "../../core/config/GridTileStyle";
@@ -6,10 +6,10 @@ import { NavigationGate } from "../../core/navigation/NavigationGate";
 import { ChunkScreen, loadChunk, type ModuleScreen } from "../../core/navigation/ChunkScreen";
 import { useNavigator, usePageId } from "../../core/navigation/NavigatorContext";
 import { usePlatform } from "../../platform/PlatformContext";
+import { useTapOnLift } from "../../core/shell/useTapOnLift";
 import type { Pictures } from "../state/GalleryState";
 import { FadingImage } from "./FadingImage";
 import { FlownPage } from "./FlownPage";
-import { withinTapSlop } from "./tapSlop";
 import { PictureFlightContext } from "./PictureFlightContext";
 import { PictureViewerCode, PictureViewerCodeContext, type PictureViewerScreenView } from "./PictureViewerCode";
 
@@ -31,12 +31,6 @@ export function GalleryTile(props: {
   const code = gridCode ?? ownCode;
   const tag = String(index);
   const registerPicture = useCallback((element: HTMLImageElement | null) => flight?.setTile(tag, element), [flight, tag]);
-  // The touch on this tile that may become a tap, and whether the last one opened the viewer.
-  const touch = useRef<{ pointerId: number; x: number; y: number } | null>(null);
-  const openedByTouch = useRef(false);
-  const picture = pictures[index];
-  if (picture === undefined) return null;
-
   const openViewer = (): void => {
     void NavigationGate.instance.open(module, () => {
       // A viewer opens only over the grid's own page: a second tap that comes before the first
@@ -80,38 +74,15 @@ export function GalleryTile(props: {
     });
   };
 
-  // A finger opens the viewer as it lifts off, as a native tap does: the click that the browser makes
-  // of a touch comes only after the touch's end has been handled, much later on a slow phone. That
-  // click is then cancelled, so one tap opens once. A touch that scrolls the grid is cancelled by the
-  // browser and opens nothing; a mouse, a pen and the keyboard open through the click.
-  const onPointerDown = (event: PointerEvent): void => {
-    openedByTouch.current = false;
-    touch.current = event.pointerType === "touch" && event.isPrimary ? { pointerId: event.pointerId, x: event.clientX, y: event.clientY } : null;
-  };
-  const onPointerUp = (event: PointerEvent): void => {
-    const start = touch.current;
-    touch.current = null;
-    if (start === null || start.pointerId !== event.pointerId) return;
-    if (!withinTapSlop(start, event)) return;
-    openedByTouch.current = true;
-    openViewer();
-  };
-  const onTouchEnd = (event: TouchEvent): void => {
-    if (openedByTouch.current) event.preventDefault();
-  };
-  const onClick = (): void => {
-    // Where the browser makes the click all the same, it is the tap that has opened the viewer.
-    if (openedByTouch.current) openedByTouch.current = false;
-    else openViewer();
-  };
+  // A finger opens the viewer as it lifts off, as a native tap does, rather than at the click the
+  // browser makes of the touch, much later on a slow phone; a touch that scrolls the grid opens nothing.
+  const tap = useTapOnLift(openViewer);
 
+  const picture = pictures[index];
+  if (picture === undefined) return null;
   return (
     <ButtonBase
-      onPointerDown={onPointerDown}
-      onPointerUp={onPointerUp}
-      onTouchEnd={onTouchEnd}
-      onKeyDown={() => (openedByTouch.current = false)}
-      onClick={onClick}
+      {...tap}
       aria-label={picture.title}
       data-hero-tag={tag}
       sx={{

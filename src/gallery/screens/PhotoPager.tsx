@@ -5,7 +5,7 @@ import "./PhotoPager.css";
 import { centredOverlay } from "../../core/shell/centredOverlay";
 import type { PageController } from "./PageController";
 import type { PictureFlight } from "./PictureFlight";
-import { withinTapSlop } from "./tapSlop";
+import { withinTapSlop } from "../../core/shell/tapSlop";
 import { coveringZoom, scaleStateOf, type ScaleState, type ScaleStateController } from "./ScaleStateController";
 
 /** The class that marks the picture of page `index`, so this viewer finds its own pictures. */
