@@ -57,27 +57,27 @@ export function SharePictureButton(props: { pictures: Pictures; pageController: 
         <MaterialIcon codePoint={galleryIcons.share} />
       </Fab>
       {dialogMade && (
-      <Dialog
-        open={sharing}
-        // Neither a tap outside nor the escape key closes it; it ends with the share.
-        onClose={() => {}}
-        slotProps={{
-          transition: {
-            onEntered: () => {
-              shown?.();
-              setShown(null);
+        <Dialog
+          open={sharing}
+          // Neither a tap outside nor the escape key closes it; it ends with the share.
+          onClose={() => {}}
+          slotProps={{
+            transition: {
+              onEntered: () => {
+                shown?.();
+                setShown(null);
+              },
             },
-          },
-        }}
-        aria-label="Sharing"
-      >
-        <Box sx={{ display: "flex", alignItems: "center", gap: "24px", p: "24px", minWidth: 220 }}>
-          <Box sx={{ display: "flex", justifyContent: "center" }}>
-            <ProgressIndicator label="Sharing" />
+          }}
+          aria-label="Sharing"
+        >
+          <Box sx={{ display: "flex", alignItems: "center", gap: "24px", p: "24px", minWidth: 220 }}>
+            <Box sx={{ display: "flex", justifyContent: "center" }}>
+              <ProgressIndicator label="Sharing" />
+            </Box>
+            <Typography variant="body1">Sharing</Typography>
           </Box>
-          <Typography variant="body1">Sharing</Typography>
-        </Box>
-      </Dialog>
+        </Dialog>
       )}
     </>
   );
