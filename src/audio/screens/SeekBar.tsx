@@ -117,6 +117,8 @@ export function SeekBar(props: {
   const value = Math.min(shownDrag?.value ?? Math.trunc(props.position), durationMs);
 
   const motion = useRef<SeekBarMotion | null>(null);
+  // The slider's width in pixels, read after a build, whose new texts have to be laid out anyway.
+  const width = useRef(0);
   // The playback's latest rate, and the latest position while no drag has been let go since.
   const rate = useRef(0);
   const latest = useRef<number | null>(null);
@@ -125,7 +127,7 @@ export function SeekBar(props: {
     const thumb = slider?.querySelector<HTMLElement>(".SeekBar-thumbCarrier");
     const bar = slider?.querySelector<HTMLElement>(".SeekBar-trackClip > .MuiSlider-track");
     if (!slider || !thumb || !bar) return;
-    const made = new SeekBarMotion({ thumb, bar, rtl, widthPx: () => slider.clientWidth });
+    const made = new SeekBarMotion({ thumb, bar, rtl, widthPx: () => width.current });
     motion.current = made;
     return () => {
       made.dispose();
@@ -133,6 +135,7 @@ export function SeekBar(props: {
     };
   }, [rtl]);
   useLayoutEffect(() => {
+    width.current = root.current?.clientWidth ?? 0;
     const current = motion.current;
     if (current === null) return;
     current.setDuration(durationMs);

@@ -5,9 +5,9 @@ export interface SeekBarParts {
   /** As wide as the slider, inside a clip of the slider's width. */
   readonly bar: HTMLElement;
   /**
-   * The slider's width in pixels: how far a millisecond of the track moves the thumb. Read only when
-   * the motion changes: while it runs, a read of the page's layout would bring the moving thumb's
-   * style up to date on the main thread each time.
+   * The slider's width in pixels as last measured: how far a millisecond of the track moves the
+   * thumb. It is not measured here: a read of the page's layout as the motion changes would lay the
+   * page out there and then, and while the motion runs would bring the moving thumb's style up to date.
    */
   readonly widthPx: () => number;
   readonly rtl: boolean;
@@ -29,7 +29,6 @@ export class SeekBarMotion {
   /** Where the thumb stands while it is held, in milliseconds. */
   private heldAt = 0;
   private rate = 0;
-  private width = 0;
   private durationMs = 0;
 
   constructor(private readonly parts: SeekBarParts) {
@@ -66,7 +65,6 @@ export class SeekBarMotion {
 
   /** Puts the thumb at `positionMs` and keeps it there. */
   hold(positionMs: number): void {
-    this.width = this.parts.widthPx();
     this.stop();
     this.heldAt = this.clamp(positionMs);
     this.place(this.heldAt);
@@ -77,7 +75,6 @@ export class SeekBarMotion {
   }
 
   private run(fromMs: number, rate: number): void {
-    this.width = this.parts.widthPx();
     this.stop();
     this.rate = rate;
     const { thumb, bar, rtl } = this.parts;
@@ -87,8 +84,12 @@ export class SeekBarMotion {
       bar.animate([{ transform: `translateX(${rtl ? "100%" : "-100%"})` }, { transform: "translateX(0%)" }], timing),
     ];
     for (const motion of this.motions) {
-      motion.currentTime = fromMs;
       motion.playbackRate = rate;
+      // Pinned to the timeline, the motion stands at `fromMs` now, not only once the browser has
+      // started it a frame or two later, which would leave it behind the position for good.
+      const now = motion.timeline?.currentTime;
+      if (typeof now === "number") motion.startTime = now - fromMs / rate;
+      else motion.currentTime = fromMs;
     }
   }
 
@@ -113,8 +114,8 @@ export class SeekBarMotion {
 
   /** The milliseconds of the track that make one pixel of the slider. */
   private pixelMs(): number {
-    if (this.width === 0) this.width = this.parts.widthPx();
-    return this.width > 0 ? this.durationMs / this.width : 0;
+    const width = this.parts.widthPx();
+    return width > 0 ? this.durationMs / width : 0;
   }
 
   private clamp(positionMs: number): number {
