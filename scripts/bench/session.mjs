@@ -39,8 +39,11 @@ const probes = () => {
 
   // Media elements that were ever played, and each one's clock reading when the last touch began.
   // The clock is watched once a frame only while a touch waits for one that can move (an element
-  // played before, or played since): one watch at a time, so that a journey that never plays (the
-  // queue, the gallery) runs none of the probe's script in the frames it counts.
+  // playing, or played since): one watch at a time, so that a journey that never plays (the queue,
+  // the gallery) runs none of the probe's script in the frames it counts. A watch ends when every
+  // element stands paused (a touch that paused the player), and `play()` starts it again: it kept a
+  // frame loop running in the page from a pause until the replay's touch, making the browser draw a
+  // frame of the page all that time, the app's costlier than the bare page's.
   const media = new Set();
   let startedAt = new Map();
   let watching = false;
@@ -49,15 +52,19 @@ const probes = () => {
       watching = false;
       return;
     }
+    let playing = false;
     for (const element of media) {
       if (!startedAt.has(element)) startedAt.set(element, element.currentTime);
-      if (!element.paused && element.currentTime > startedAt.get(element)) {
+      if (element.paused) continue;
+      playing = true;
+      if (element.currentTime > startedAt.get(element)) {
         bench.clockAt = performance.now();
         watching = false;
         return;
       }
     }
-    requestAnimationFrame(watchClock);
+    if (playing) requestAnimationFrame(watchClock);
+    else watching = false;
   };
   const watchForClock = () => {
     if (watching || bench.tapAt === null || bench.clockAt !== null || media.size === 0) return;
