@@ -1,6 +1,7 @@
 // The journeys the bench times, one fresh browser context each.
 import { PNG } from "pngjs";
 import {
+  firstGallery,
   mainThreadIdle,
   networkQuiet,
   openGallery,
@@ -30,6 +31,31 @@ export async function coldStart(browser, path) {
   }
 }
 
+/** The middle of `locator`'s box as it stands now, or null when it has none. */
+async function middleOf(locator) {
+  const box = await locator.boundingBox();
+  return box === null ? null : { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/**
+ * A plain touch on the middle of `locator`, its box read just before: the user's tap alone. A
+ * locator's own tap listens for the tap's events inside the page to check that they reach it, with a
+ * hit test at each, which on the slowed page falls in the window being measured. False when the
+ * locator has no box.
+ */
+async function touchMiddle(page, locator) {
+  const point = await middleOf(locator);
+  if (point === null) return false;
+  await page.touchscreen.tap(point.x, point.y);
+  return true;
+}
+
+async function fingerTap(page, cdp, point, pressMs = 80) {
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [point] });
+  await page.waitForTimeout(pressMs);
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+}
+
 /**
  * Touch on Play to the audio clock moving: the first play, either as soon as the Play button shows
  * (`settle` false) or once the screen has settled (network quiet, main thread idle), then a replay
@@ -45,14 +71,10 @@ export async function tapToSound(browser, open, { settle = false } = {}) {
       await networkQuiet(page);
       await mainThreadIdle(page);
     }
-    // A locator's tap listens for the tap's own events inside the page to check that they reach the
-    // button, with a hit test at each (2-5 ms of the slowed page's main thread in the measured
-    // window, more on the app's larger page than on the bare one); a touch on the button's middle,
-    // its box read just before, is the user's tap alone.
+    // A locator's tap would cost 2-5 ms of the slowed page's main thread in the measured window, more
+    // on the app's larger page than on the bare one.
     const measure = async () => {
-      const box = await play.boundingBox();
-      if (box === null) throw new Error("no Play button to tap");
-      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+      if (!(await touchMiddle(page, play))) throw new Error("no Play button to tap");
       await page.waitForFunction(() => window.__bench.clockAt !== null, null, { timeout: 20_000 });
       return page.evaluate(() => window.__bench.clockAt - window.__bench.tapAt);
     };
@@ -86,9 +108,7 @@ export async function playbackCost(browser, seconds = 10) {
     if (!(await openPlayer(page))) return null;
     await networkQuiet(page);
     const play = page.getByRole("button", { name: "Play", exact: true });
-    const box = await play.boundingBox();
-    if (box === null) return null;
-    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    if (!(await touchMiddle(page, play))) return null;
     await page.getByRole("button", { name: "Pause", exact: true }).waitFor({ timeout: 20_000 });
     await page.waitForFunction(() => document.querySelector('[aria-label="Elapsed time"]')?.textContent !== "00:00", null, { timeout: 20_000 });
     await mainThreadIdle(page);
@@ -149,8 +169,7 @@ const scrollThrough = (locator, step) =>
 export async function galleryFrames(browser) {
   const { page, close } = await session(browser);
   try {
-    if (!(await secondDashboard(page))) return null;
-    const grid = await openGallery(page);
+    const grid = await firstGallery(page);
     if (grid === null) return null;
     await scrollThrough(grid, 40);
     await mainThreadIdle(page);
@@ -232,11 +251,6 @@ const queueSettled = (page) =>
  * own tap sends the touch's start and end at once, so the page handles the touch going down, coming
  * up and the tap's mouse events and click all in one frame, which no finger does.
  */
-async function fingerTap(page, cdp, point, pressMs = 80) {
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [point] });
-  await page.waitForTimeout(pressMs);
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-}
 
 /** Long animation frames while the queue panel is opened and closed twice, each move let to settle. */
 export async function queuePanelFrames(browser) {
@@ -249,9 +263,8 @@ export async function queuePanelFrames(browser) {
     // A locator's tap first finds the button by its role and name and listens for the tap's events,
     // all inside the slowed page and in the tap's own frame; a touch on the button's middle is the
     // user's tap alone.
-    const box = await toggle.boundingBox();
-    if (box === null) return null;
-    const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    const point = await middleOf(toggle);
+    if (point === null) return null;
     await mainThreadIdle(page);
     await watchFrames(page);
     for (const expanded of ["true", "false", "true", "false"]) {
@@ -278,16 +291,14 @@ export async function queuePanelFrames(browser) {
 export async function viewerControlsFrames(browser) {
   const { page, cdp, close } = await session(browser);
   try {
-    if (!(await secondDashboard(page))) return null;
-    const grid = await openGallery(page);
+    const grid = await firstGallery(page);
     if (grid === null) return null;
     await grid.getByRole("button").first().click();
     // The floating buttons come last, once the opening picture has landed.
     if (!(await reach(page, page.getByRole("button", { name: "Zoom", exact: true })))) return null;
     await networkQuiet(page);
-    const box = await page.getByTestId("photo-pager").boundingBox();
-    if (box === null) return null;
-    const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    const point = await middleOf(page.getByTestId("photo-pager"));
+    if (point === null) return null;
     await mainThreadIdle(page);
     await watchFrames(page);
     for (const shown of [false, true, false, true]) {
@@ -331,8 +342,7 @@ export function blankFrame(pngBytes) {
 export async function openPicture(browser) {
   const { page, cdp, close } = await session(browser);
   try {
-    if (!(await secondDashboard(page))) return null;
-    const grid = await openGallery(page);
+    const grid = await firstGallery(page);
     if (grid === null) return null;
     await networkQuiet(page);
     await mainThreadIdle(page);
@@ -362,11 +372,7 @@ export async function openPicture(browser) {
       requestAnimationFrame(look);
     });
     const timeOrigin = await page.evaluate(() => performance.timeOrigin);
-    // A plain touch on the tile's middle, as the sound rows tap Play: a locator's tap would run its
-    // hit-target listeners inside the slowed page in the measured window.
-    const box = await grid.getByRole("button").first().boundingBox();
-    if (box === null) throw new Error("no tile to tap");
-    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    if (!(await touchMiddle(page, grid.getByRole("button").first()))) throw new Error("no tile to tap");
     await page.waitForFunction(() => window.__bench.viewerAt !== null, null, { timeout: 20_000 });
     const { tapAt, viewerAt } = await page.evaluate(() => ({ tapAt: window.__bench.tapAt, viewerAt: window.__bench.viewerAt }));
     await page.waitForTimeout(500);

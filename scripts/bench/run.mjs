@@ -56,11 +56,18 @@ const each = async (label, count, work) => {
 const mb = (bytes) => (bytes == null ? "n/a" : `${(bytes / 1024 / 1024).toFixed(2)} MB`);
 
 /** A long-frames row from the lists of several runs: median count and median longest. */
+/** The median count of long frames over the runs' lists of them, and the median of each run's longest. */
+function frameFigures(lists) {
+  return {
+    count: median(lists.map((list) => list.length)),
+    longest: median(lists.map((list) => (list.length ? Math.max(...list) : 0))),
+  };
+}
+
 function framesRow(label, lists, goal = "0 over 50 ms") {
   const measured = lists.filter((list) => Array.isArray(list));
   if (measured.length === 0) return row(label, "n/a", "", "", goal, null);
-  const count = median(measured.map((list) => list.length));
-  const longest = median(measured.map((list) => (list.length ? Math.max(...list) : 0)));
+  const { count, longest } = frameFigures(measured);
   row(label, `${count} long ${plural(count, "frame")}`, `longest ${ms(longest)}`, `${measured.length} runs`, goal, count === 0);
 }
 
@@ -144,9 +151,7 @@ async function playbackRow(browser) {
   const results = await each("playback", runs, () => playbackCost(browser));
   const label = `audio screen playing, main thread busy per second of playback, CPU /${cpuSlowdown}`;
   if (results.length === 0) return row(label, "n/a", "", "", "0 over 50 ms", null);
-  const frames = results.map((r) => r.frames);
-  const count = median(frames.map((list) => list.length));
-  const longest = median(frames.map((list) => (list.length ? Math.max(...list) : 0)));
+  const { count, longest } = frameFigures(results.map((r) => r.frames));
   row(
     label,
     `${ms(median(results.map((r) => r.busyPerSecond)))} a second`,

@@ -189,6 +189,9 @@ export async function openGallery(page) {
   return (await reach(page, grid)) ? grid : null;
 }
 
+/** The first gallery's grid, opened from the second dashboard of a fresh start; null when either does not show. */
+export const firstGallery = async (page) => ((await secondDashboard(page)) ? openGallery(page) : null);
+
 export async function openPlayerFromSecond(page) {
   await page.getByText("Audio player online").first().click();
   return reach(page, page.getByRole("button", { name: "Play", exact: true }));
