@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useState, type ReactNode } from "react";
+import { startTransition, useCallback, useEffect, useState, type ReactNode } from "react";
 import { useTheme } from "@mui/material/styles";
 import type { PictureFlight } from "./PictureFlight";
 import "./FlownPage.css";
@@ -16,9 +16,11 @@ export function FlownPage(props: { flight: PictureFlight; children: ReactNode })
     if (!boarding) return;
     return flight.afterTakeOff(() => startTransition(() => setBoarding(false)));
   }, [flight, boarding]);
+  // One callback for the page's life: a new one at each render would unset the landing and set it again.
+  const land = useCallback((element: HTMLDivElement | null) => flight.setLanding(element), [flight]);
   const background = useTheme().palette.background.default;
   return (
-    <div ref={(element: HTMLDivElement | null) => flight.setLanding(element)} className="flown-page" style={{ background }}>
+    <div ref={land} className="flown-page" style={{ background }}>
       {boarding ? null : children}
     </div>
   );
