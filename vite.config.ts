@@ -3,6 +3,7 @@ import type { Plugin } from "vite";
 import { defineConfig } from "vitest/config";
 import react from "@vitejs/plugin-react";
 import { VitePWA } from "vite-plugin-pwa";
+import { compileEagerly } from "./scripts/compileHints.mjs";
 import { precompress } from "./scripts/precompress.mjs";
 import { prerenderFirstScreen } from "./scripts/prerender.mjs";
 import { demoTracksMiddleware } from "./scripts/serve.mjs";
@@ -58,10 +59,14 @@ const demoTracks: Plugin = {
   },
 };
 
+// The code a first tap runs: the app's core (the navigator and the picture's flight among it), the
+// gallery's grid and tile, and the tap-on-lift handling they share with the player.
+const tapCode = compileEagerly(["/src/main.tsx", "/src/gallery/screens/GalleryScreen.tsx", "/src/core/shell/useTapOnLift.ts"]);
+
 export default defineConfig({
   // The first screen is drawn into index.html before the compressed copies are made.
   // The server sends the compressed copies made here; it compresses nothing itself.
-  plugins: [react(), ...(process.env.VITEST ? [] : [offline, prerenderFirstScreen(), precompress(), demoTracks])],
+  plugins: [react(), ...(process.env.VITEST ? [] : [offline, prerenderFirstScreen(), tapCode, precompress(), demoTracks])],
   base: "./",
   build: {
     target: "es2022",

@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { test, expect } from "./fixtures";
+import { galleryTitle, openGallery } from "./journeys";
 
 /** The scripts the page fetched, by file name. */
 function recordScripts(page: Page): string[] {
@@ -38,6 +39,20 @@ test("the first dashboard fetches neither the error-reporting SDK nor the player
   await expect(page.getByRole("button", { name: "Dashboard button" })).toBeVisible();
   await page.waitForLoadState("networkidle");
   expect(scripts.filter((name) => /sentryClient|MediaSessionService|WebPlaybackEngine|AudioScreen|GalleryScreen/.test(name))).toEqual([]);
+});
+
+// The build writes V8's eager-compilation hint into the written files, after its own first line; a hint
+// anywhere but first is read as a plain comment, and every function is then compiled inside the first tap.
+test("the app's core and the gallery's code, as sent, begin with the hint to compile them as they load", async ({ page }) => {
+  const sent = new Map<string, Promise<string>>();
+  page.on("response", (response) => {
+    const name = new URL(response.url()).pathname.split("/").pop() ?? "";
+    if (/^(main|GalleryScreen|useTapOnLift)-.*\.js$/.test(name)) sent.set(name.replace(/-.*/, ""), response.text());
+  });
+  await openGallery(page, galleryTitle);
+  await page.waitForLoadState("networkidle");
+  expect([...sent.keys()].sort()).toEqual(["GalleryScreen", "main", "useTapOnLift"]);
+  for (const [name, body] of sent) expect((await body).slice(0, 29), name).toBe("//# allFunctionsCalledOnLoad\n");
 });
 
 test("an uncaught error fetches the SDK and reaches the ingest with release, scope and navigation", async ({ page, errorEvents, reportCalls }) => {
