@@ -317,6 +317,78 @@ export async function viewerControlsFrames(browser) {
 }
 
 /**
+ * Until the viewer's floating buttons are there (they come last, once the opening picture has
+ * landed), or an interstitial stands in their way: true for the viewer, false for an ad. A plain
+ * query, polled: a role locator would walk the accessibility tree inside the slowed page.
+ */
+const viewerControlsUp = (page) =>
+  page
+    .waitForFunction(
+      () => (document.querySelector('button[aria-label="Zoom"]') !== null ? "viewer" : document.querySelector('[aria-label="Close ad"]') !== null ? "ad" : false),
+      null,
+      { timeout: 20_000, polling: 100 },
+    )
+    .then((shown) => shown.jsonValue())
+    .then((shown) => shown === "viewer");
+
+/**
+ * Long animation frames from a plain touch on the first tile of the grid until the viewer it opens
+ * has settled: the picture's flight, the photo viewer made under it once it has landed, the floating
+ * buttons, and the main thread idle after them. A run in which the gate showed an interstitial is
+ * left out: its frames are the ad's, not the viewer's.
+ */
+export async function viewerOpenFrames(browser) {
+  const { page, close } = await session(browser);
+  try {
+    const grid = await firstGallery(page);
+    if (grid === null) return null;
+    const tile = grid.getByRole("button").first();
+    await networkQuiet(page);
+    const point = await middleOf(tile);
+    if (point === null) return null;
+    await mainThreadIdle(page);
+    await watchFrames(page);
+    await page.touchscreen.tap(point.x, point.y);
+    if (!(await viewerControlsUp(page))) return null;
+    await mainThreadIdle(page);
+    return takeFrames(page);
+  } finally {
+    await close();
+  }
+}
+
+/**
+ * Long animation frames from the back key on a settled viewer until the grid has settled: the
+ * picture's flight home, the viewer's teardown, the grid drawn again, and the main thread idle after.
+ */
+export async function viewerBackFrames(browser) {
+  const { page, close } = await session(browser);
+  try {
+    const grid = await firstGallery(page);
+    if (grid === null) return null;
+    await grid.getByRole("button").first().click();
+    if (!(await reach(page, page.getByRole("button", { name: "Zoom", exact: true })))) return null;
+    await networkQuiet(page);
+    await mainThreadIdle(page);
+    await watchFrames(page);
+    await page.goBack();
+    // The grid's page on top again (not covered) and no copy of a picture left in the air.
+    await page.waitForFunction(
+      () => {
+        const gridPage = document.querySelector('[role="list"]')?.closest("[data-route]");
+        return gridPage !== null && gridPage !== undefined && !gridPage.hasAttribute("data-covered") && document.querySelector("[data-flight]") === null;
+      },
+      null,
+      { timeout: 20_000, polling: 100 },
+    );
+    await mainThreadIdle(page);
+    return takeFrames(page);
+  } finally {
+    await close();
+  }
+}
+
+/**
  * Whether a screencast frame (PNG) shows nothing in its middle: nearly all of the band between 20%
  * and 80% of its height within a few levels of one brightness, as a page background without picture.
  */

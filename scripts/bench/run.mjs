@@ -5,7 +5,7 @@
 //   --no-build        reuse the last bench build
 //   --no-lighthouse   leave the Lighthouse rows out
 //   BENCH_RUNS=n      runs per row (default 5; the gallery rows take half as many, at least 3)
-//   BENCH_ONLY=a,b    only these groups: sizes, cold, sound, queue, dashboard, gallery, controls, open, memory, lighthouse
+//   BENCH_ONLY=a,b    only these groups: sizes, cold, sound, playback, queue, dashboard, gallery, controls, landing, open, memory, lighthouse
 import { cpSync, mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { chromium } from "playwright-core";
@@ -23,7 +23,9 @@ import {
   playbackCost,
   queuePanelFrames,
   tapToSound,
+  viewerBackFrames,
   viewerControlsFrames,
+  viewerOpenFrames,
 } from "./journeys.mjs";
 import { lighthouseAudit } from "./lighthouse.mjs";
 import { attempt, cpuSlowdown, openPlayerFromSecond, origin } from "./session.mjs";
@@ -241,6 +243,10 @@ try {
   if (wanted("gallery")) await galleryRows(browser);
   if (wanted("controls"))
     framesRow(`viewer's controls hidden and shown twice, CPU /${cpuSlowdown}`, await each("viewer controls", runs, () => viewerControlsFrames(browser)));
+  if (wanted("landing")) {
+    framesRow(`viewer opened, long frames until it has settled, CPU /${cpuSlowdown}`, await each("viewer opened", runs, () => viewerOpenFrames(browser)));
+    framesRow(`back from the viewer to the grid, CPU /${cpuSlowdown}`, await each("back to the grid", runs, () => viewerBackFrames(browser)));
+  }
   if (wanted("open")) await openPictureRow(browser);
   if (wanted("memory")) await memoryRows(browser);
   if (wanted("lighthouse")) {
