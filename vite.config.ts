@@ -60,8 +60,16 @@ const demoTracks: Plugin = {
 };
 
 // The code a first tap runs: the app's core (the navigator and the picture's flight among it), the
-// gallery's grid and tile, and the tap-on-lift handling they share with the player.
-const tapCode = compileEagerly(["/src/main.tsx", "/src/gallery/screens/GalleryScreen.tsx", "/src/core/shell/useTapOnLift.ts"]);
+// gallery's grid and tile, and the tap-on-lift handling they share with the player. And the viewer's
+// code, with the photo viewer it builds once the opening picture has landed: compiled there, on the
+// slowed main thread, it made that build one long task. The chunk arrives while the grid shows and is
+// compiled on the thread that streams it, which costs the grid's main thread under a millisecond.
+const tapCode = compileEagerly([
+  "/src/main.tsx",
+  "/src/gallery/screens/GalleryScreen.tsx",
+  "/src/core/shell/useTapOnLift.ts",
+  "/src/gallery/screens/PictureViewerScreen.tsx",
+]);
 
 export default defineConfig({
   // The first screen is drawn into index.html before the compressed copies are made.

@@ -43,15 +43,15 @@ test("the first dashboard fetches neither the error-reporting SDK nor the player
 
 // The build writes V8's eager-compilation hint into the written files, after its own first line; a hint
 // anywhere but first is read as a plain comment, and every function is then compiled inside the first tap.
-test("the app's core and the gallery's code, as sent, begin with the hint to compile them as they load", async ({ page }) => {
+test("the app's core, the gallery's and the viewer's code, as sent, begin with the hint to compile them as they load", async ({ page }) => {
   const sent = new Map<string, Promise<string>>();
   page.on("response", (response) => {
     const name = new URL(response.url()).pathname.split("/").pop() ?? "";
-    if (/^(main|GalleryScreen|useTapOnLift)-.*\.js$/.test(name)) sent.set(name.replace(/-.*/, ""), response.text());
+    if (/^(main|GalleryScreen|useTapOnLift|PictureViewerScreen)-.*\.js$/.test(name)) sent.set(name.replace(/-.*/, ""), response.text());
   });
   await openGallery(page, galleryTitle);
   await page.waitForLoadState("networkidle");
-  expect([...sent.keys()].sort()).toEqual(["GalleryScreen", "main", "useTapOnLift"]);
+  expect([...sent.keys()].sort()).toEqual(["GalleryScreen", "PictureViewerScreen", "main", "useTapOnLift"]);
   for (const [name, body] of sent) expect((await body).slice(0, 29), name).toBe("//# allFunctionsCalledOnLoad\n");
 });
 

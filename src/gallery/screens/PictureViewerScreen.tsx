@@ -85,6 +85,9 @@ function PictureViewerBody(props: {
   const [controlsVisible, setControlsVisible] = useState(true);
   const [scaleStateController] = useState(() => new ScaleStateController());
   const [locationRequest, setLocationRequest] = useState<((location: WallpaperLocation | null) => void) | null>(null);
+  // The location dialog is made with the first request and kept for its closing fade: a closed
+  // dialog still draws its frame and adds its styles, in the commit that mounts the floating buttons.
+  const [locationDialogMade, setLocationDialogMade] = useState(false);
 
   // Opened with a flight, the first view is the picture and the app bar, quick to draw, so the
   // picture lands at once; the floating buttons (and the dialog they may open) follow in a task of
@@ -128,7 +131,10 @@ function PictureViewerBody(props: {
   const onCropState = (state: CropState): void => {
     if (state instanceof CropDone) {
       const image = pictures[currentIndex]?.image;
-      void new Promise<WallpaperLocation | null>((resolve) => setLocationRequest(() => resolve)).then((location) => {
+      void new Promise<WallpaperLocation | null>((resolve) => {
+        setLocationDialogMade(true);
+        setLocationRequest(() => resolve);
+      }).then((location) => {
         if (image !== undefined) void wallpaperHolder.setWallpaper(state.file, image, location);
       });
     } else if (state instanceof CropFailure) {
@@ -148,8 +154,8 @@ function PictureViewerBody(props: {
   // Kept from render to render, so that showing or hiding the controls does not draw the dialog again.
   const locationDialogOpen = locationRequest !== null;
   const dialog = useMemo(
-    () => <WallpaperLocationDialog open={locationDialogOpen} onClose={closeLocationDialog} />,
-    [locationDialogOpen, closeLocationDialog],
+    () => (locationDialogMade ? <WallpaperLocationDialog open={locationDialogOpen} onClose={closeLocationDialog} /> : null),
+    [locationDialogMade, locationDialogOpen, closeLocationDialog],
   );
 
   if (cropState instanceof CropEditing) {
