@@ -58,6 +58,33 @@ test("the player plays the playlist, follows the queue, changes speed and sleeps
   expect(strayRequests).toEqual([]);
 });
 
+test("a tap on Play as the player opens again, while the earlier visit's task is still being stopped, plays", async ({ page }) => {
+  await openPlayer(page);
+  // The first visit's task has loaded its first track, and stays paused behind the dashboard.
+  await expect(page.getByTestId("play-ring")).toHaveAttribute("data-spinning", "false");
+  await page.goBack();
+  const tile = page.getByRole("button", { name: "Audio player online" });
+  await expect(tile).toBeVisible();
+  await expect(page.locator('button[aria-label="Play"]')).toHaveCount(0);
+  // The tap comes as the Play button is first drawn, showing the earlier task's state: before the stop
+  // that the opening screen sends to that task has gone through.
+  await page.evaluate(() => {
+    new MutationObserver((_, observer) => {
+      const play = document.querySelector<HTMLButtonElement>('button[aria-label="Play"]');
+      if (play === null) return;
+      observer.disconnect();
+      play.click();
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  await tile.click();
+  const closeAd = page.getByRole("button", { name: "Close ad" });
+  await expect(page.getByRole("button", { name: "Pause", exact: true }).or(closeAd).first()).toBeVisible();
+  if (await closeAd.isVisible()) await closeAd.click();
+  await expect.poll(() => elapsedSeconds(page), { timeout: 15_000 }).toBeGreaterThanOrEqual(1);
+  await expect(page.getByRole("button", { name: "Pause", exact: true })).toBeVisible();
+  await expect(page.getByText("An error has occurred while loading audio")).toHaveCount(0);
+});
+
 test("the play/pause icon morphs into the pause sign and back, each motion played forwards", async ({ page }) => {
   await openPlayer(page);
   const halves = page.getByTestId("play-pause-icon").locator(":scope > span");

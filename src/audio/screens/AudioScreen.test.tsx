@@ -73,6 +73,36 @@ describe("AudioScreen", () => {
     expect(screen.queryByRole("progressbar", { name: "Loading" })).not.toBeInTheDocument();
   });
 
+  it("a tap on Play while the stop of an earlier visit's task is under way plays on the task this screen starts", async () => {
+    vi.useFakeTimers();
+    try {
+      const earlier = new MediaItem({ id: "https://x.test/1.mp3", album: "", title: "Song 1", artist: "Band", playable: true });
+      let release: () => void = () => {};
+      const { service } = await openScreen(audioModule([remoteTrack(1)]), (s) => {
+        // What the earlier task published, and what the screen shows until the stop has ended it.
+        s.publishRunning(true);
+        s.publishQueue([earlier]);
+        s.publishItem(earlier);
+        s.publishState({ processingState: "ready" });
+        release = s.hold("stop");
+      });
+      await act(async () => fireEvent.click(screen.getByRole("button", { name: "Play" })));
+      await act(async () => vi.advanceTimersByTimeAsync(1000));
+      // A play now would reach only the task that the stop is ending.
+      expect(service.names).not.toContain("play");
+      await act(async () => {
+        service.reset();
+        release();
+      });
+      await act(async () => vi.advanceTimersByTimeAsync(500));
+      // The screen's start, then the tap as on an idle service: the track list again, play 500 ms later.
+      expect(service.names.filter((name) => ["stop", "start", "play"].includes(name))).toEqual(["stop", "start", "start", "play"]);
+      expect(screen.queryByText("An error has occurred while loading audio")).not.toBeInTheDocument();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it("shows the empty-playlist message over the cover area and starts nothing; the retry loads again", async () => {
     const { service } = await openScreen(audioModule([]), (s) => s.publishRunning(false));
     const alert = await screen.findByRole("alert");

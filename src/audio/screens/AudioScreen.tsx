@@ -24,6 +24,7 @@ import { TrackListLoaded, TrackListMessage, TrackListStateHolder, type TrackList
 import { startAudioPlayerTask } from "../task/startAudioPlayerTask";
 import { DialogHostProvider, useDialogHost } from "../../core/shell/DialogHost";
 import { NowPlayingTitle } from "./NowPlayingTitle";
+import { OpeningStop } from "./OpeningStop";
 import { PlaybackPosition } from "./PlaybackPosition";
 import { QueuePanel } from "./QueuePanel";
 import { SleepTimerButton } from "./SleepTimerButton";
@@ -48,15 +49,15 @@ function AudioScreenState(props: { module: AudioModuleConfig }): ReactNode {
   const { module } = props;
   // The connection view: commands and the start need the UI connected while the screen is shown.
   const service = useMediaSessionConnection();
-  const pendingStop = useRef<Promise<void>>(Promise.resolve());
+  const [openingStop] = useState(() => new OpeningStop());
   const stoppedFor = useRef<MediaSessionService | null>(null);
   useEffect(() => {
     // Once per service, also when StrictMode runs the effect a second time.
     if (stoppedFor.current === service) return;
     stoppedFor.current = service;
     // A task left playing by an earlier visit ends; with no task there is nothing to stop.
-    pendingStop.current = service.stop().catch(() => {});
-  }, [service]);
+    openingStop.send(service);
+  }, [service, openingStop]);
   const queuePanelController = useTwoWayAnimation(200);
   // A track's failure often comes from a network that has just gone, and its bar must still show:
   // the bar's code is fetched once something plays, after the sound rather than between tap and sound.
@@ -76,7 +77,7 @@ function AudioScreenState(props: { module: AudioModuleConfig }): ReactNode {
   const playlistKey = usePlaylistKey(module.playlist);
   const startService = async (items: readonly MediaItem[]): Promise<boolean> => {
     // A start while the earlier task still runs would be refused, so the stop goes through first.
-    await pendingStop.current;
+    await openingStop.settled;
     return startAudioPlayerTask(service, items);
   };
 
@@ -86,7 +87,7 @@ function AudioScreenState(props: { module: AudioModuleConfig }): ReactNode {
       body={
         <AudioHolders key={playlistKey} playlist={module.playlist} service={service}>
           <AudioListeners service={service} startService={startService}>
-            <RunningView service={service} queuePanelController={queuePanelController} />
+            <RunningView service={service} queuePanelController={queuePanelController} openingStop={openingStop} />
           </AudioListeners>
           <InitialLoad />
         </AudioHolders>
@@ -171,7 +172,13 @@ function AudioListeners(props: {
   return props.children;
 }
 
-function RunningView(props: { service: MediaSessionService; queuePanelController: TwoWayAnimation }): ReactNode {
+interface PlayerProps {
+  service: MediaSessionService;
+  queuePanelController: TwoWayAnimation;
+  openingStop: OpeningStop;
+}
+
+function RunningView(props: PlayerProps): ReactNode {
   const { service } = props;
   // One subscription per service: a new service (a new screen) starts listening afresh.
   const running = useStream(useMemo(() => service.runningStream, [service]));
@@ -185,7 +192,7 @@ function RunningView(props: { service: MediaSessionService; queuePanelController
   return <PlayerColumn {...props} />;
 }
 
-function PlayerColumn(props: { service: MediaSessionService; queuePanelController: TwoWayAnimation }): ReactNode {
+function PlayerColumn(props: PlayerProps): ReactNode {
   const { service, queuePanelController } = props;
   return (
     <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", height: "100%", minHeight: 0, width: "100%" }}>
@@ -199,7 +206,7 @@ function PlayerColumn(props: { service: MediaSessionService; queuePanelControlle
       <NowPlayingTitle service={service} />
       <Box sx={{ width: "100%" }}>
         <PlaybackPosition service={service} />
-        <TransportControls animation={queuePanelController} service={service} />
+        <TransportControls animation={queuePanelController} service={service} openingStop={props.openingStop} />
       </Box>
       <Box sx={{ display: "flex", justifyContent: "space-between", alignItems: "center", width: "100%", px: 1, pb: 1, boxSizing: "border-box" }}>
         <SpeedButton service={service} />

@@ -7,6 +7,7 @@ import { TrackListContext } from "../state/TrackListContext";
 import type { TrackListStateHolder } from "../state/TrackListStateHolder";
 import type { TwoWayAnimation } from "../../core/shell/TwoWayAnimation";
 import { NextTrackButton } from "./NextTrackButton";
+import type { OpeningStop } from "./OpeningStop";
 import { PlayPauseButton } from "./PlayPauseButton";
 import { PreviousTrackButton } from "./PreviousTrackButton";
 import { QueueToggleButton } from "./QueueToggleButton";
@@ -25,8 +26,13 @@ export async function playAction(
   service: Pick<MediaSessionService, "playbackState" | "play">,
   trackList: Pick<TrackListStateHolder, "load">,
   snackbar: SnackBarHost,
+  openingStop: Pick<OpeningStop, "pending" | "settled"> | null = null,
   wait: (ms: number) => Promise<void> = (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
 ): Promise<void> {
+  // While the screen's opening stop is under way, the state read here is that of the task it ends,
+  // and a play would reach only that task: the tap plays once that task is gone, as on an idle
+  // service. Once the stop is through, the play goes out in the tap's own task, as before.
+  if (openingStop?.pending === true) await openingStop.settled;
   if (service.playbackState.processingState === "none") {
     await trackList.load();
     await wait(500);
@@ -41,8 +47,13 @@ export async function playAction(
 }
 
 /** Repeat, previous, play/pause, next and the queue toggle. */
-export function TransportControls(props: { animation: TwoWayAnimation; service: MediaSessionService }): ReactNode {
-  const { service } = props;
+export function TransportControls(props: {
+  animation: TwoWayAnimation;
+  service: MediaSessionService;
+  /** The stop the audio screen sent as it opened; none when no stop is under way. */
+  openingStop?: OpeningStop;
+}): ReactNode {
+  const { service, openingStop = null } = props;
   const trackList = useHolder(TrackListContext);
   const snackbar = useSnackBarHost();
   const snapshots = useMemo(
@@ -67,7 +78,7 @@ export function TransportControls(props: { animation: TwoWayAnimation; service: 
     >
       <RepeatButton service={service} />
       <PreviousTrackButton mediaItem={snapshot.mediaItem} queue={snapshot.queue} size={26} service={service} />
-      <PlayPauseButton onPlay={() => void playAction(service, trackList, snackbar)} service={service} />
+      <PlayPauseButton onPlay={() => void playAction(service, trackList, snackbar, openingStop)} service={service} />
       <NextTrackButton mediaItem={snapshot.mediaItem} queue={snapshot.queue} size={26} service={service} />
       <QueueToggleButton animation={props.animation} size={22} service={service} />
     </Box>

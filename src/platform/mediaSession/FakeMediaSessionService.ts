@@ -15,13 +15,14 @@ export interface ServiceCall {
  * The media-session service for tests of the UI: no task runs and nothing is published by itself.
  * The test publishes what the service would (`publish*`, `sendEvent`) and reads every call the UI
  * made (`calls`, `names`). Calls named in `failing` fail with a platform error, as the service's
- * do; `start` fails with "Not connected" while the UI is not connected and otherwise answers
+ * do, and calls held with `hold` answer only once released; `start` fails with "Not connected" while the UI is not connected and otherwise answers
  * `startAnswer`. As in the service, each stream is one object for the fake's life, the streams
  * replay their latest value, and the position is derived from the current item and playback state.
  */
 export class FakeMediaSessionService implements MediaSessionService {
   readonly calls: ServiceCall[] = [];
   readonly failing = new Set<string>();
+  private readonly held = new Map<string, Promise<void>>();
   startAnswer = true;
   connections = 0;
   running = false;
@@ -79,6 +80,16 @@ export class FakeMediaSessionService implements MediaSessionService {
   publishState(changes: Partial<PlaybackState>): void {
     this.playbackState = { ...this.playbackState, updateTime: this.now(), ...changes };
     this.stateSubject.next(this.playbackState);
+  }
+
+  /** Calls of `name` made from now on answer only once the returned release has run, as a slow task's do. */
+  hold(name: string): () => void {
+    let release: () => void = () => undefined;
+    this.held.set(name, new Promise<void>((resolve) => (release = resolve)));
+    return () => {
+      this.held.delete(name);
+      release();
+    };
   }
 
   sendEvent(event: unknown): void {
@@ -156,7 +167,9 @@ export class FakeMediaSessionService implements MediaSessionService {
 
   private record(name: string, args: readonly unknown[]): Promise<void> {
     this.calls.push({ name, args });
-    if (this.failing.has(name)) return Promise.reject(new PlatformError("fake", `${name} failed`));
-    return Promise.resolve();
+    const answer = (): Promise<void> =>
+      this.failing.has(name) ? Promise.reject(new PlatformError("fake", `${name} failed`)) : Promise.resolve();
+    const held = this.held.get(name);
+    return held === undefined ? answer() : held.then(answer);
   }
 }
