@@ -429,11 +429,15 @@ export async function openPicture(browser) {
       const bench = window.__bench;
       bench.viewerAt = null;
       const gridPage = document.querySelector('[role="list"]')?.closest("[data-route]");
+      // Whether a picture is visible is asked before where it stands: the pictures of the covered pages
+      // (the dashboards under the grid) are skipped by the browser's rendering, and asking for their
+      // boxes made it lay those pages out, some 10-15 ms at CPU /4 inside the frame being timed.
       const pictureShown = () =>
         [...document.querySelectorAll("img")].some((img) => {
           if (!img.complete || img.naturalWidth === 0 || gridPage?.contains(img)) return false;
+          if (!img.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
           const box = img.getBoundingClientRect();
-          return box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < innerHeight && img.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+          return box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < innerHeight;
         });
       const shown = () => (gridPage === null || getComputedStyle(gridPage).visibility === "hidden") && pictureShown();
       const look = () => (bench.tapAt !== null && shown() ? requestAnimationFrame(() => setTimeout(() => (bench.viewerAt = performance.now()), 0)) : requestAnimationFrame(look));
