@@ -226,6 +226,29 @@ test("a network drop mid-playlist loses no track, and playback goes on once the 
   expect(failures()).toEqual([]);
 });
 
+test("with the network gone before anything has played, the track's failure shows on the player; online again, play plays", async ({ page, errorEvents }) => {
+  const failures = watchFailures(page, errorEvents);
+  // A first visit that plays nothing, so that no code fetched for playing is there by chance.
+  await openPlayer(page);
+  await page.goBack();
+  const tile = page.getByRole("button", { name: "Audio player online" });
+  await expect(tile).toBeVisible();
+  await page.context().setOffline(true);
+  await tile.click();
+  const player = playerControls(page);
+  await pastInterstitial(page, player.play);
+  await player.play.click();
+  await expect(player.failure).toBeVisible();
+  await expect(player.play).toBeVisible();
+  await expect(player.ring).toHaveAttribute("data-spinning", "false");
+
+  await page.context().setOffline(false);
+  await player.play.click();
+  await expect(player.pause).toBeVisible();
+  await expect(player.elapsed).not.toHaveText(/^0+:00$/, { timeout: 15_000 });
+  expect(failures()).toEqual([]);
+});
+
 const unreachableTracks: Array<{ name: string; answer: (route: Route) => Promise<void> | void; within: number }> = [
   // Held for good: only the load time limit ends the wait.
   { name: "never answers", answer: () => undefined, within: settings.trackLoadTimeoutMs + 15_000 },

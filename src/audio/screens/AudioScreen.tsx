@@ -1,5 +1,4 @@
 import Box from "@mui/material/Box";
-import { filter, take } from "rxjs";
 import { useEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import type { AudioModuleConfig } from "../../core/config/AudioModuleConfig";
 import type { AudioPlaylist } from "../../core/config/AudioPlaylist";
@@ -36,6 +35,13 @@ import { ProgressIndicator } from "../../core/shell/ProgressIndicator";
 
 export const AUDIO_ERROR_TEXT = "An error has occurred while trying to load audio.";
 
+// A track's failure often comes from a network that has just gone, and its bar must still show: the
+// bar's code is fetched with the player's own, while that could be fetched at all. Fetched only once
+// something had played, it was missing when the network went before the first play, and the bar that
+// could not be drawn took the whole app down. Here it arrives while the player still fetches its
+// service, before there is a Play button to tap.
+preloadSnackBarView();
+
 /** The audio player: cover, queue, title, position, transport, speed and sleep timer. */
 export function AudioScreen(props: { module: AudioModuleConfig }): ReactNode {
   return (
@@ -59,12 +65,6 @@ function AudioScreenState(props: { module: AudioModuleConfig }): ReactNode {
     openingStop.send(service);
   }, [service, openingStop]);
   const queuePanelController = useTwoWayAnimation(200);
-  // A track's failure often comes from a network that has just gone, and its bar must still show:
-  // the bar's code is fetched once something plays, after the sound rather than between tap and sound.
-  useEffect(() => {
-    const subscription = service.playbackStateStream.pipe(filter((state) => state.playing), take(1)).subscribe(() => preloadSnackBarView());
-    return () => subscription.unsubscribe();
-  }, [service]);
 
   const snackbar = useSnackBarHost();
   const dialogs = useDialogHost();
