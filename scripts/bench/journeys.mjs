@@ -366,7 +366,9 @@ export async function viewerBackFrames(browser) {
   try {
     const grid = await firstGallery(page);
     if (grid === null) return null;
-    await grid.getByRole("button").first().click();
+    // Opened by a finger, as on a phone: a mouse's click would leave a pointer over the grid, whose
+    // hover the browser brings up to date, with a hit test, in the first frame the grid is back.
+    if (!(await touchMiddle(page, grid.getByRole("button").first()))) return null;
     if (!(await reach(page, page.getByRole("button", { name: "Zoom", exact: true })))) return null;
     await networkQuiet(page);
     await mainThreadIdle(page);

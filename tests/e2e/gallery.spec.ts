@@ -467,9 +467,10 @@ test("a viewer whose code cannot be fetched shows the screen's load failure, and
   expect(pageErrors).toEqual([]);
 });
 
-// Notes each flight: the picture its copy shows (by its tile's title), where the copy lands, the
-// pictures hidden in any frame while it flies (the tile's by its own style, those of the page on top
-// as drawn), and those still hidden a frame after it has gone.
+// Notes each flight: the picture its copy shows (by its tile's title), where the copy lands (where it
+// is laid out as it goes: a copy flying home stands still until the grid is drawn), the pictures
+// hidden in any frame while it flies (the tile's by its own style, those of the page on top as drawn),
+// and those still hidden a frame after it has gone.
 function recordFlights(): void {
   type Flown = { flies: string | null; lands: string; hidden: string[]; leftHidden: string[] | null };
   const flights: Flown[] = [];
@@ -494,21 +495,17 @@ function recordFlights(): void {
       for (const node of record.addedNodes) {
         if (!(node instanceof HTMLElement) || !node.hasAttribute("data-flight")) continue;
         const copy = node.querySelector("img");
-        const box = node.firstElementChild as HTMLElement;
         const tile = [...document.querySelectorAll<HTMLImageElement>('[role="list"] img')].find((image) => image.src === copy?.src);
-        const px = (value: string) => Math.round(parseFloat(value));
-        const flown: Flown = {
-          flies: tile === undefined ? null : name(tile),
-          lands: `${px(box.style.left)},${px(box.style.top)} ${px(box.style.width)}x${px(box.style.height)}`,
-          hidden: [],
-          leftHidden: null,
-        };
+        const flown: Flown = { flies: tile === undefined ? null : name(tile), lands: "", hidden: [], leftHidden: null };
         flights.push(flown);
         watch(flown, node);
       }
       for (const node of record.removedNodes) {
         const flown = flights[flights.length - 1];
         if (node instanceof HTMLElement && node.hasAttribute("data-flight") && flown !== undefined) {
+          const box = node.firstElementChild as HTMLElement;
+          const px = (value: string) => Math.round(parseFloat(value));
+          flown.lands = `${px(box.style.left)},${px(box.style.top)} ${px(box.style.width)}x${px(box.style.height)}`;
           requestAnimationFrame(() => (flown.leftHidden = hidden()));
         }
       }

@@ -41,7 +41,7 @@ function fixture(options: { supported?: boolean; loadedTiles?: boolean } = {}) {
     for (const inTheAir of flights.inTheAir) inTheAir.land();
     await settle();
   };
-  return { flight, flights, navigator, history, viewer, viewerPicture, flown, hidden, landAll };
+  return { flight, flights, navigator, history, viewer, viewerPicture, tiles, flown, hidden, landAll };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -65,6 +65,10 @@ describe("PictureFlight", () => {
     history.back();
     await settle();
     expect(navigator.pages).toHaveLength(1);
+    // The copy stands where the viewer drew its picture until the grid has been drawn.
+    expect(flown()).toEqual(["tile 1 to page"]);
+    expect(hidden()).toEqual(["tile 3", "viewer"]);
+    await settle();
     expect(flown()).toEqual(["tile 1 to page", "viewer to tile 3"]);
     expect(hidden()).toEqual(["tile 3", "viewer"]);
     await landAll();
@@ -85,6 +89,31 @@ describe("PictureFlight", () => {
     expect(flown()).toEqual(["tile 2 to page", "viewer to tile 2"]);
     expect(flights.inTheAir).toHaveLength(1);
     expect(hidden()).toEqual(["tile 2", "viewer"]);
+    await landAll();
+    expect(hidden()).toEqual([]);
+  });
+
+  it.each([
+    [
+      "goes without flying when the tile's picture has left by the time the grid is drawn",
+      (tile: HTMLImageElement) => tile.removeAttribute("src"),
+      [] as string[],
+    ],
+    [
+      "never flies once a tap has opened the viewer again before the grid is drawn",
+      (_tile: HTMLImageElement, open: () => void) => open(),
+      ["tile 0 to page"],
+    ],
+  ])("takes the copy home from the viewer only once the grid has been drawn: it %s", async (_what, meanwhile, flownAfter) => {
+    const { flight, navigator, flown, hidden, landAll, tiles } = fixture();
+    const open = () => flight.open(navigator, "0", () => navigator.pushPage("viewer"));
+    open();
+    await landAll();
+    navigator.pop();
+    expect(hidden()).toEqual(["tile 0", "viewer"]);
+    meanwhile(tiles[0] as HTMLImageElement, open);
+    await settle();
+    expect(flown()).toEqual(["tile 0 to page", ...flownAfter]);
     await landAll();
     expect(hidden()).toEqual([]);
   });

@@ -139,19 +139,22 @@ export class PictureFlight {
 
   /**
    * Shows the change of the stack with the picture of `start` flying to the one `findEnd` finds in the
-   * new view. The start is measured before the change (the viewer's picture leaves with its page), the
-   * end once the new view is drawn. Without either end the change is shown as it is.
+   * new view. The start is measured before the change (the viewer's picture leaves with its page); the
+   * copy stands there while the new view is drawn, and the end is measured at the next frame, once
+   * it has been: measured at once, the page the viewer uncovers would be restyled and laid out in
+   * this same task, after the viewer's teardown, one long task on a slow phone. Without either end
+   * the change is shown as it is.
    */
   private fly(start: HTMLElement | null, show: () => void, findEnd: PictureFinder): void {
     this.landNow();
     const from = start === null ? null : this.flights.measure(start);
-    // The new view must be in the page to be measured, so the stack is drawn now rather than at
-    // React's next turn.
+    // The stack is drawn now rather than at React's next turn, so the copy stands over the new view
+    // in the very frame that shows it.
     flushSync(show);
     const end = findEnd();
-    const to = end === null ? null : this.flights.measure(end);
-    if (start === null || from === null || end === null || to === null) return;
-    this.launch(from, to, [start, end], null);
+    if (start === null || from === null || end === null) return;
+    const flight = this.flights.flyOnceDrawn(from, end, FLIGHT_TIMING);
+    if (flight !== null) this.track(flight, [start, end], null);
   }
 
   /** A picture still in the air (the viewer closed before its picture landed) lands at once. */
@@ -163,9 +166,13 @@ export class PictureFlight {
 
   /** Flies the copy, with `hidden` and the pictures of the flown `page` hidden until it lands. */
   private launch(from: DrawnPicture, to: DrawnPicture, hidden: readonly HTMLElement[], page: HTMLElement | null): void {
+    this.track(this.flights.fly(from, to, FLIGHT_TIMING), hidden, page);
+  }
+
+  /** Keeps `hidden` and the pictures of the flown `page` hidden until `flight` has landed. */
+  private track(flight: Flight, hidden: readonly HTMLElement[], page: HTMLElement | null): void {
     for (const element of hidden) element.style.visibility = "hidden";
     page?.setAttribute(PICTURE_FLYING, "");
-    const flight = this.flights.fly(from, to, FLIGHT_TIMING);
     let arrived = false;
     const arrive = (): void => {
       if (arrived) return;

@@ -55,6 +55,38 @@ export class FakeFlights implements Flights {
     return { takenOff: Promise.resolve(), landed, land: flight.land };
   }
 
+  /**
+   * The copy stands still until the next frame has been drawn, which here is a later task: then it
+   * flies to `to`, or goes when `to` shows no picture by then. A copy landed before never flies.
+   */
+  flyOnceDrawn(from: DrawnPicture, to: HTMLElement, timing: FlightTiming): Flight | null {
+    if (this.measure(to) === null) return null;
+    let gone = false;
+    let flying: Flight | null = null;
+    let land = (): void => {};
+    const landed = new Promise<void>((resolve) => (land = resolve));
+    setTimeout(() => {
+      if (gone) return;
+      const end = this.measure(to);
+      if (end === null) {
+        gone = true;
+        land();
+        return;
+      }
+      flying = this.fly(from, end, timing);
+      void flying.landed.then(land);
+    }, 0);
+    return {
+      takenOff: landed,
+      landed,
+      land: () => {
+        gone = true;
+        flying?.land();
+        land();
+      },
+    };
+  }
+
   /** The flights still in the air. */
   get inTheAir(): FakeFlight[] {
     return this.flights.filter((flight) => flight.flying);

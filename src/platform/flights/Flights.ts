@@ -37,6 +37,14 @@ export interface Flights {
   measureIn(box: HTMLElement, picture: HTMLElement, fit: PictureFit): DrawnPicture | null;
   /** Flies a copy of `from`'s picture until it covers `to` exactly, in `durationMs` with the given easing. */
   fly(from: DrawnPicture, to: DrawnPicture, timing: FlightTiming): Flight;
+  /**
+   * Puts a copy of `from`'s picture up where it is drawn now, standing still, and flies it as `fly`
+   * does once the next frame has been drawn, to where `to`'s picture is drawn then: measuring a page
+   * that has just changed, before it is drawn, makes the browser restyle and lay it out at once, in
+   * the task that changed it. Null, and no copy, when `to` shows no loaded picture now; when it shows
+   * none on screen then, the copy goes.
+   */
+  flyOnceDrawn(from: DrawnPicture, to: HTMLElement, timing: FlightTiming): Flight | null;
 }
 
 /** How a picture fills its element's box, as CSS `object-fit` says it. */
