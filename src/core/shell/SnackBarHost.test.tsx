@@ -4,8 +4,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { GeneratedConfig } from "../config/GeneratedConfig";
 import { FakeAdsSdk } from "../../platform/ads/FakeAdsSdk";
 import { SnackBarHostProvider, useSnackBarHost, useSnackBarInset, type SnackBarHost } from "./SnackBarHost";
+import { SnackBarView } from "./SnackBarView";
 
-function renderHost(): { host: () => SnackBarHost; inset: () => number } {
+function renderHost(loadView?: () => Promise<typeof SnackBarView>): { host: () => SnackBarHost; inset: () => number } {
   let host: SnackBarHost | null = null;
   let inset = 0;
   function Probe(): null {
@@ -15,8 +16,9 @@ function renderHost(): { host: () => SnackBarHost; inset: () => number } {
   }
   render(
     <ThemeProvider theme={new GeneratedConfig(new FakeAdsSdk()).appTheme}>
-      <SnackBarHostProvider>
+      <SnackBarHostProvider loadView={loadView}>
         <Probe />
+        <p>the app</p>
       </SnackBarHostProvider>
     </ThemeProvider>,
   );
@@ -62,6 +64,20 @@ describe("SnackBarHostProvider", () => {
     await act(async () => {});
     const bar = screen.getByText("text").closest(".MuiSnackbarContent-root");
     expect(bar).toHaveStyle({ backgroundColor: background, color });
+  });
+
+  it("leaves the app standing when the bar's code cannot be fetched, and fetches it again for the next bar", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const loadView = vi.fn<() => Promise<typeof SnackBarView>>().mockRejectedValueOnce(new TypeError("Failed to fetch")).mockResolvedValue(SnackBarView);
+    const { host } = renderHost(loadView);
+    act(() => host().show({ message: "offline", durationMs: 4000, tone: "failure" }));
+    await act(async () => {});
+    expect(screen.getByText("the app")).toBeInTheDocument();
+    expect(screen.queryByText("offline")).toBeNull();
+    act(() => host().show({ message: "back online", durationMs: 4000 }));
+    await act(async () => {});
+    expect(screen.getByText("back online")).toBeInTheDocument();
+    expect(loadView).toHaveBeenCalledTimes(2);
   });
 
   it("closes a bar when its action is pressed and runs the action once", async () => {

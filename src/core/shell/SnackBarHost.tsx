@@ -1,5 +1,7 @@
 import { createContext, lazy, Suspense, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from "react";
 import { useTheme, type Theme } from "@mui/material/styles";
+import type { SnackBarView as SnackBarViewType } from "./SnackBarView";
+import { ScreenErrorBoundary } from "./ScreenErrorBoundary";
 
 /** failure: the scheme's error colours; primary: its primary colours; plain: the host's default look. */
 export type SnackBarTone = "failure" | "primary" | "plain";
@@ -27,8 +29,7 @@ const SnackBarHostContext = createContext<((request: SnackBarRequest, theme: The
 const SnackBarInsetContext = createContext(0);
 
 // The bar's view (and the toolkit's snack bar under it) is fetched with the first request.
-const loadSnackBarView = () => import("./SnackBarView");
-const SnackBarView = lazy(() => loadSnackBarView().then((m) => ({ default: m.SnackBarView })));
+const loadSnackBarView = (): Promise<typeof SnackBarViewType> => import("./SnackBarView").then((m) => m.SnackBarView);
 
 /**
  * Fetches the bar's view ahead of the first bar, for a screen whose failures may come when the network
@@ -38,12 +39,20 @@ export function preloadSnackBarView(): void {
   loadSnackBarView().catch(() => undefined);
 }
 
+const lazyView = (load: () => Promise<typeof SnackBarViewType>) => lazy(() => load().then((View) => ({ default: View })));
+
 /**
  * The app's one snack-bar host. Snack bars show one at a time, in the order they were asked for, each
  * for its own duration; a request made while one shows waits for it, so no result is lost. The host
  * outlives the pages, so a bar asked for by a page that is then left still shows.
  */
-export function SnackBarHostProvider(props: { children: ReactNode }): ReactNode {
+export function SnackBarHostProvider(props: {
+  children: ReactNode;
+  /** Fetches the bar's view; the app's own by default. */
+  loadView?: (() => Promise<typeof SnackBarViewType>) | undefined;
+}): ReactNode {
+  const load = props.loadView ?? loadSnackBarView;
+  const [View, setView] = useState(() => lazyView(load));
   const [queue, setQueue] = useState<readonly QueuedSnackBar[]>([]);
   const [inset, setInset] = useState(0);
   const nextKey = useRef(0);
@@ -56,14 +65,25 @@ export function SnackBarHostProvider(props: { children: ReactNode }): ReactNode 
     setQueue((items) => (items[0]?.key === key ? items.slice(1) : items));
     setInset(0);
   }, []);
+  // A view whose code cannot be fetched (the network gone before the first bar, on a first visit)
+  // takes its bar with it, not the app: the next request fetches the code again.
+  const failed = useCallback(
+    (key: number) => {
+      dismiss(key);
+      setView(() => lazyView(load));
+    },
+    [dismiss, load],
+  );
   const current = queue[0];
   return (
     <SnackBarHostContext.Provider value={show}>
       <SnackBarInsetContext.Provider value={inset}>{props.children}</SnackBarInsetContext.Provider>
       {current !== undefined && (
-        <Suspense fallback={null}>
-          <SnackBarView key={current.key} request={current} onInset={setInset} onGone={() => dismiss(current.key)} />
-        </Suspense>
+        <ScreenErrorBoundary key={current.key} onError={() => failed(current.key)} fallback={() => null}>
+          <Suspense fallback={null}>
+            <View request={current} onInset={setInset} onGone={() => dismiss(current.key)} />
+          </Suspense>
+        </ScreenErrorBoundary>
       )}
     </SnackBarHostContext.Provider>
   );
