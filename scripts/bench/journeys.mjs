@@ -50,6 +50,11 @@ async function touchMiddle(page, locator) {
   return true;
 }
 
+/**
+ * A finger's quick tap at `point`: down, resting on the glass for `pressMs`, then lifted. The driver's
+ * own tap sends the touch's start and end at once, so the page handles the touch going down, coming
+ * up and the tap's mouse events and click all in one frame, which no finger does.
+ */
 async function fingerTap(page, cdp, point, pressMs = 80) {
   await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [point] });
   await page.waitForTimeout(pressMs);
@@ -245,12 +250,6 @@ const queueSettled = (page) =>
     null,
     { timeout: 20_000 },
   );
-
-/**
- * A finger's quick tap at `point`: down, resting on the glass for `pressMs`, then lifted. The driver's
- * own tap sends the touch's start and end at once, so the page handles the touch going down, coming
- * up and the tap's mouse events and click all in one frame, which no finger does.
- */
 
 /** Long animation frames while the queue panel is opened and closed twice, each move let to settle. */
 export async function queuePanelFrames(browser) {

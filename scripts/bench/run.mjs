@@ -57,7 +57,6 @@ const each = async (label, count, work) => {
 };
 const mb = (bytes) => (bytes == null ? "n/a" : `${(bytes / 1024 / 1024).toFixed(2)} MB`);
 
-/** A long-frames row from the lists of several runs: median count and median longest. */
 /** The median count of long frames over the runs' lists of them, and the median of each run's longest. */
 function frameFigures(lists) {
   return {
