@@ -15,9 +15,10 @@ export interface ServiceCall {
  * The media-session service for tests of the UI: no task runs and nothing is published by itself.
  * The test publishes what the service would (`publish*`, `sendEvent`) and reads every call the UI
  * made (`calls`, `names`). Calls named in `failing` fail with a platform error, as the service's
- * do, and calls held with `hold` answer only once released; `start` fails with "Not connected" while the UI is not connected and otherwise answers
- * `startAnswer`. As in the service, each stream is one object for the fake's life, the streams
- * replay their latest value, and the position is derived from the current item and playback state.
+ * do, and calls held with `hold` answer only once released; `start` fails with "Not connected"
+ * while the UI is not connected and otherwise answers `startAnswer`. As in the service, each stream
+ * is one object for the fake's life, the streams replay their latest value, and the position is
+ * derived from the current item and playback state.
  */
 export class FakeMediaSessionService implements MediaSessionService {
   readonly calls: ServiceCall[] = [];
