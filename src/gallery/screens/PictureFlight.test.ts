@@ -52,8 +52,12 @@ describe("PictureFlight", () => {
     viewer.tag = "1";
     flight.open(navigator, "1", () => navigator.pushPage("viewer"));
     expect(navigator.pages).toHaveLength(2);
-    // The copy takes off toward the viewer's page before the viewer is drawn in it.
+    // The viewer's page is drawn empty, with the copy standing on the tile; the copy takes off
+    // toward the page once that has been drawn, before the viewer is drawn in it.
     expect(viewer.drawnBoarding).toEqual([true]);
+    expect(flown()).toEqual([]);
+    expect(hidden()).toEqual(["tile 1", "viewer"]);
+    await settle();
     expect(flown()).toEqual(["tile 1 to page"]);
     expect(flights.flights[0]?.timing).toBe(FLIGHT_TIMING);
     expect(hidden()).toEqual(["tile 1", "viewer"]);
@@ -80,13 +84,17 @@ describe("PictureFlight", () => {
     expect(flown()).toHaveLength(2);
   });
 
-  it("lands a picture still flying in at once when the viewer closes, and flies it home from the viewer", async () => {
+  it.each([
+    ["in the air", true, ["tile 2 to page", "viewer to tile 2"]],
+    ["yet to take off", false, ["viewer to tile 2"]],
+  ])("lands a picture flying in at once when the viewer closes with it %s, and flies it home from the viewer", async (_when, tookOff, flownAfter) => {
     const { flight, flights, navigator, viewer, flown, hidden, landAll } = fixture();
     viewer.tag = "2";
     flight.open(navigator, "2", () => navigator.pushPage("viewer"));
+    if (tookOff) await settle();
     navigator.pop();
     await settle();
-    expect(flown()).toEqual(["tile 2 to page", "viewer to tile 2"]);
+    expect(flown()).toEqual(flownAfter);
     expect(flights.inTheAir).toHaveLength(1);
     expect(hidden()).toEqual(["tile 2", "viewer"]);
     await landAll();
@@ -127,8 +135,8 @@ describe("PictureFlight", () => {
     const { flight, navigator, viewer, flown, hidden } = fixture(options);
     flight.open(navigator, "0", () => navigator.pushPage("viewer"));
     expect(navigator.pages).toHaveLength(2);
-    if (flown().length === 0) expect(viewer.drawnBoarding).toEqual([false]);
     await settle();
+    if (flown().length === 0) expect(viewer.drawnBoarding).toEqual([false]);
     beforeClosing(flight);
     navigator.pop();
     expect(navigator.pages).toHaveLength(1);

@@ -1,7 +1,7 @@
 import { FAST_OUT_SLOW_IN_POINTS } from "../../core/shell/curves";
 import { flushSync } from "react-dom";
 import type { AppNavigator } from "../../core/navigation/AppNavigator";
-import type { DrawnPicture, Flight, Flights, FlightTiming } from "../../platform/flights/Flights";
+import type { Flight, Flights, FlightTiming } from "../../platform/flights/Flights";
 
 /** The flight of a page in the toolkit's own transitions: 300 ms, the standard easing. */
 export const FLIGHT_TIMING: FlightTiming = { durationMs: 300, easing: FAST_OUT_SLOW_IN_POINTS };
@@ -132,9 +132,12 @@ export class PictureFlight {
       this.boardingNow = false;
     }
     const page = this.landing;
-    const to = from === null || page === null ? null : this.flights.measureIn(page, tile, "scale-down");
-    if (from === null || to === null || page === null) return;
-    this.launch(from, to, [tile], page);
+    if (from === null || page === null) return;
+    // The copy stands on the tile over the page's background in the tap's own frame and takes off
+    // in the task after it, once the page is laid out: the tap's frame neither lays out the new page
+    // ahead of its time nor makes the flight's keyframes.
+    const flight = this.flights.flyOnceDrawn(from, tile, FLIGHT_TIMING, { box: page, fit: "scale-down" });
+    if (flight !== null) this.track(flight, [tile], page);
   }
 
   /**
@@ -162,11 +165,6 @@ export class PictureFlight {
     if (this.flying === null) return;
     this.flying.flight.land();
     this.flying.arrive();
-  }
-
-  /** Flies the copy, with `hidden` and the pictures of the flown `page` hidden until it lands. */
-  private launch(from: DrawnPicture, to: DrawnPicture, hidden: readonly HTMLElement[], page: HTMLElement | null): void {
-    this.track(this.flights.fly(from, to, FLIGHT_TIMING), hidden, page);
   }
 
   /** Keeps `hidden` and the pictures of the flown `page` hidden until `flight` has landed. */

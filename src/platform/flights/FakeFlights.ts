@@ -1,4 +1,4 @@
-import type { DrawnPicture, Flight, Flights, FlightTiming, PictureFit } from "./Flights";
+import type { DrawnPicture, Flight, FlightBox, Flights, FlightTiming } from "./Flights";
 
 /** One flight as a test sees it: from which element's picture to which, landed by the test. */
 export interface FakeFlight {
@@ -30,7 +30,7 @@ export class FakeFlights implements Flights {
   }
 
   /** Where a box would draw another element's picture: the box stands for it, as the element it flies to. */
-  measureIn(box: HTMLElement, picture: HTMLElement, _fit: PictureFit): DrawnPicture | null {
+  private measureIn(box: HTMLElement, picture: HTMLElement): DrawnPicture | null {
     const drawn = this.measure(picture);
     if (drawn === null) return null;
     const inBox = { ...drawn };
@@ -38,7 +38,7 @@ export class FakeFlights implements Flights {
     return inBox;
   }
 
-  fly(from: DrawnPicture, to: DrawnPicture, timing: FlightTiming): Flight {
+  private fly(from: DrawnPicture, to: DrawnPicture, timing: FlightTiming): Flight {
     let land = (): void => {};
     const landed = new Promise<void>((resolve) => (land = resolve));
     const flight = {
@@ -57,27 +57,31 @@ export class FakeFlights implements Flights {
 
   /**
    * The copy stands still until the next frame has been drawn, which here is a later task: then it
-   * flies to `to`, or goes when `to` shows no picture by then. A copy landed before never flies.
+   * flies to `to` (or into `within`'s box), and has taken off; or it goes when `to` shows no picture
+   * by then. A copy landed before never flies.
    */
-  flyOnceDrawn(from: DrawnPicture, to: HTMLElement, timing: FlightTiming): Flight | null {
+  flyOnceDrawn(from: DrawnPicture, to: HTMLElement, timing: FlightTiming, within?: FlightBox): Flight | null {
     if (this.measure(to) === null) return null;
     let gone = false;
     let flying: Flight | null = null;
     let land = (): void => {};
+    let tookOff = (): void => {};
     const landed = new Promise<void>((resolve) => (land = resolve));
+    const takenOff = new Promise<void>((resolve) => (tookOff = resolve));
     setTimeout(() => {
       if (gone) return;
-      const end = this.measure(to);
+      const end = within === undefined ? this.measure(to) : this.measureIn(within.box, to);
       if (end === null) {
         gone = true;
         land();
         return;
       }
       flying = this.fly(from, end, timing);
+      tookOff();
       void flying.landed.then(land);
     }, 0);
     return {
-      takenOff: landed,
+      takenOff: Promise.race([takenOff, landed]),
       landed,
       land: () => {
         gone = true;

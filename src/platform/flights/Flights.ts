@@ -33,18 +33,21 @@ export interface Flights {
   readonly supported: boolean;
   /** Where `element`'s picture is drawn now, or null when it shows none (not loaded, no size, off screen). */
   measure(element: HTMLElement): DrawnPicture | null;
-  /** Where `picture`'s picture would be drawn if `box` drew it with `fit`, or null as for `measure`. */
-  measureIn(box: HTMLElement, picture: HTMLElement, fit: PictureFit): DrawnPicture | null;
-  /** Flies a copy of `from`'s picture until it covers `to` exactly, in `durationMs` with the given easing. */
-  fly(from: DrawnPicture, to: DrawnPicture, timing: FlightTiming): Flight;
   /**
-   * Puts a copy of `from`'s picture up where it is drawn now, standing still, and flies it as `fly`
-   * does once the next frame has been drawn, to where `to`'s picture is drawn then: measuring a page
-   * that has just changed, before it is drawn, makes the browser restyle and lay it out at once, in
-   * the task that changed it. Null, and no copy, when `to` shows no loaded picture now; when it shows
-   * none on screen then, the copy goes.
+   * Puts a copy of `from`'s picture up where it is drawn now, standing still, and once the next frame
+   * has been drawn flies it, in `durationMs` with the given easing, until it covers `to`'s picture as
+   * drawn then (or as `within`'s box would draw it). Both are measured and the flight's keyframes made
+   * only after that frame: measuring a page that has just changed, before it is drawn, makes the
+   * browser restyle and lay it out at once, in the task that changed it. Null, and no copy, when `to`
+   * shows no loaded picture now; when it shows none on screen then, the copy goes.
    */
-  flyOnceDrawn(from: DrawnPicture, to: HTMLElement, timing: FlightTiming): Flight | null;
+  flyOnceDrawn(from: DrawnPicture, to: HTMLElement, timing: FlightTiming, within?: FlightBox): Flight | null;
+}
+
+/** A box that will draw a picture, and how: where a picture flies into a page that does not show it yet. */
+export interface FlightBox {
+  readonly box: HTMLElement;
+  readonly fit: PictureFit;
 }
 
 /** How a picture fills its element's box, as CSS `object-fit` says it. */

@@ -1,4 +1,4 @@
-import type { DrawnPicture, Flight, Flights, FlightTiming, PictureFit } from "./Flights";
+import type { DrawnPicture, Flight, FlightBox, Flights, FlightTiming, PictureFit } from "./Flights";
 import { copyLayout, cubicBezier, flightKeyframes, pictureIn } from "./flightGeometry";
 
 /** Above the pages and their app bars, under the dialogs and snack bars. */
@@ -14,7 +14,7 @@ export class WebFlights implements Flights {
     return this.measureIn(element, element, getComputedStyle(element).objectFit as PictureFit);
   }
 
-  measureIn(box: HTMLElement, picture: HTMLElement, fit: PictureFit): DrawnPicture | null {
+  private measureIn(box: HTMLElement, picture: HTMLElement, fit: PictureFit): DrawnPicture | null {
     if (!loaded(picture)) return null;
     const drawn = pictureIn(
       box.getBoundingClientRect(),
@@ -25,14 +25,7 @@ export class WebFlights implements Flights {
     return drawn === null ? null : { src: picture.currentSrc || picture.src, ...drawn };
   }
 
-  fly(from: DrawnPicture, to: DrawnPicture, timing: FlightTiming): Flight {
-    const copy = putUp(from.src, to);
-    const flight = flightOf(copy);
-    flight.launch(from, to, timing);
-    return flight.flight;
-  }
-
-  flyOnceDrawn(from: DrawnPicture, to: HTMLElement, timing: FlightTiming): Flight | null {
+  flyOnceDrawn(from: DrawnPicture, to: HTMLElement, timing: FlightTiming, within?: FlightBox): Flight | null {
     if (!loaded(to)) return null;
     const copy = putUp(from.src, from);
     const flight = flightOf(copy);
@@ -40,7 +33,7 @@ export class WebFlights implements Flights {
     requestAnimationFrame(() =>
       setTimeout(() => {
         if (flight.gone) return;
-        const end = this.measure(to);
+        const end = within === undefined ? this.measure(to) : this.measureIn(within.box, to, within.fit);
         if (end === null) {
           flight.flight.land();
           return;
