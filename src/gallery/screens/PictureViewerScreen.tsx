@@ -1,11 +1,9 @@
-import { lazy, startTransition, Suspense, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from "react";
+import { lazy, startTransition, Suspense, useCallback, useContext, useEffect, useMemo, useState, type CSSProperties, type ReactNode } from "react";
 import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
-import Fab from "@mui/material/Fab";
-import IconButton from "@mui/material/IconButton";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
-import { useTheme } from "@mui/material/styles";
+import { useTheme, type Theme } from "@mui/material/styles";
 import type { GalleryModuleConfig } from "../../core/config/GalleryModuleConfig";
 import { useNavigator } from "../../core/navigation/NavigatorContext";
 import { MaterialIcon } from "../../core/shell/MaterialIcon";
@@ -30,6 +28,7 @@ import { PhotoPager } from "./PhotoPager";
 import { PictureFlightContext } from "./PictureFlightContext";
 import { cycleScale, ScaleStateController } from "./ScaleStateController";
 import { SharePictureButton } from "./SharePictureButton";
+import { ViewerFab } from "./ViewerFab";
 import { useSnackBarHost, useSnackBarInset } from "../../core/shell/SnackBarHost";
 import { ScreenErrorBoundary } from "../../core/shell/ScreenErrorBoundary";
 import { loadChunk } from "../../core/navigation/ChunkScreen";
@@ -198,7 +197,7 @@ function PictureViewerBody(props: {
 
   const background = controlsVisible ? theme.palette.background.default : "#000";
   return (
-    <div style={{ position: "absolute", inset: 0, overflow: "hidden", background }}>
+    <div style={{ position: "absolute", inset: 0, overflow: "hidden", background, ...chromeProperties(theme) }}>
       <PhotoPager
         pages={pages}
         pageController={pageController}
@@ -224,19 +223,43 @@ function PictureViewerBody(props: {
   );
 }
 
+/**
+ * The theme's values that the viewer's app bar and buttons take from their static rules
+ * (PictureViewerScreen.css, ViewerFab.css): the library's colours for a primary app bar and secondary
+ * floating buttons, its shadows for their elevations, and the app theme's keyboard outline, which is
+ * drawn in the secondary colour.
+ */
+function chromeProperties(theme: Theme): CSSProperties {
+  const { palette, shadows } = theme;
+  const properties: Record<`--${string}`, string> = {
+    "--viewer-bar-background": palette.primary.main,
+    "--viewer-bar-color": palette.primary.contrastText,
+    "--viewer-bar-shadow": shadows[4],
+    "--viewer-icon-hover-background": theme.alpha(palette.action.active, palette.action.hoverOpacity),
+    "--viewer-fab-background": palette.secondary.main,
+    "--viewer-fab-hover-background": palette.secondary.dark,
+    "--viewer-fab-color": palette.secondary.contrastText,
+    "--viewer-fab-shadow": shadows[6],
+    "--viewer-fab-pressed-shadow": shadows[12],
+    "--viewer-focus-outline": palette.secondary.main,
+  };
+  return properties;
+}
+
 /** The normal mode's app bar: the picture's title and the back button that closes the viewer. */
 function ViewerAppBar(props: { title: string; onBack: () => void }): ReactNode {
+  const theme = useTheme();
   return (
-    <AppBar position="absolute" sx={{ top: 0 }}>
-      <Toolbar>
-        <IconButton edge="start" color="inherit" aria-label="Back" onClick={props.onBack}>
+    <header className="picture-viewer-bar">
+      <div className="picture-viewer-toolbar">
+        <button type="button" className="viewer-button picture-viewer-back" aria-label="Back" onClick={props.onBack}>
           <MaterialIcon codePoint={galleryIcons.arrowBack} />
-        </IconButton>
-        <Typography variant="h6" component="h1" noWrap sx={{ ml: "16px" }}>
+        </button>
+        <h1 className="picture-viewer-title" style={theme.typography.h6}>
           {props.title}
-        </Typography>
-      </Toolbar>
-    </AppBar>
+        </h1>
+      </div>
+    </header>
   );
 }
 
@@ -250,9 +273,9 @@ function ViewerButtons(props: {
 }): ReactNode {
   return (
     <div className="picture-viewer-buttons" style={{ bottom: `${props.bottom}px` }}>
-      <Fab color="secondary" aria-label="Zoom" data-hero-tag="zoom" onClick={props.onZoom}>
+      <ViewerFab label="Zoom" heroTag="zoom" onClick={props.onZoom}>
         <MaterialIcon codePoint={galleryIcons.zoomOutMap} />
-      </Fab>
+      </ViewerFab>
       <SharePictureButton pictures={props.pictures} pageController={props.pageController} />
       {props.wallpaperImage !== undefined && <SetWallpaperButton image={props.wallpaperImage} />}
     </div>

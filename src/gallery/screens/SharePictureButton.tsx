@@ -2,7 +2,6 @@ import { useState, type ReactNode } from "react";
 import Box from "@mui/material/Box";
 import { ProgressIndicator } from "../../core/shell/ProgressIndicator";
 import Dialog from "@mui/material/Dialog";
-import Fab from "@mui/material/Fab";
 import Typography from "@mui/material/Typography";
 import type { GalleryPicture } from "../../core/config/GalleryPicture";
 import { useBackGuard } from "../../core/navigation/NavigatorContext";
@@ -13,6 +12,7 @@ import { usePlatform } from "../../platform/PlatformContext";
 import type { Pictures } from "../state/GalleryState";
 import { galleryIcons } from "./galleryIcons";
 import { roundHalfAwayFromZero, type PageController } from "./PageController";
+import { ViewerFab } from "./ViewerFab";
 
 /** Hands the picture's bytes to the share sheet; a failure is logged and nothing is shared. */
 export async function sharePicture(picture: GalleryPicture, platform: Pick<Platform, "assets" | "share">): Promise<void> {
@@ -53,9 +53,9 @@ export function SharePictureButton(props: { pictures: Pictures; pageController: 
 
   return (
     <>
-      <Fab color="secondary" aria-label="Share" data-hero-tag="share" onClick={() => void onPress()}>
+      <ViewerFab label="Share" heroTag="share" onClick={() => void onPress()}>
         <MaterialIcon codePoint={galleryIcons.share} />
-      </Fab>
+      </ViewerFab>
       {dialogMade && (
         <Dialog
           open={sharing}

@@ -1,0 +1,32 @@
+import type { ReactNode } from "react";
+import { useTheme } from "@mui/material/styles";
+import "./ViewerFab.css";
+
+/**
+ * One of the viewer's floating buttons: round with an icon, or extended with a label (its icon after
+ * the label). It inserts no style at run time (see ViewerFab.css), so the viewer's opening compiles none.
+ */
+export function ViewerFab(props: {
+  label: string;
+  /** The button's shared-element tag. */
+  heroTag: string;
+  extended?: boolean;
+  onClick: () => void;
+  children: ReactNode;
+}): ReactNode {
+  const theme = useTheme();
+  return (
+    <button
+      type="button"
+      className="viewer-button viewer-fab"
+      data-extended={props.extended === true ? "" : undefined}
+      aria-label={props.label}
+      data-hero-tag={props.heroTag}
+      onClick={props.onClick}
+      // The label is set in the button's type; its colour is the button's own, not the type's.
+      style={{ ...theme.typography.button, color: undefined }}
+    >
+      {props.children}
+    </button>
+  );
+}
