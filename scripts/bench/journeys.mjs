@@ -180,7 +180,7 @@ export async function galleryFrames(browser) {
     await mainThreadIdle(page);
     const scrolling = await takeFrames(page);
 
-    await grid.getByRole("button").first().click();
+    await grid.getByRole("button").first().tap();
     const title = page.getByRole("heading", { level: 1 });
     if (!(await reach(page, title))) return { scrolling, paging: null };
     await networkQuiet(page);
@@ -292,7 +292,7 @@ export async function viewerControlsFrames(browser) {
   try {
     const grid = await firstGallery(page);
     if (grid === null) return null;
-    await grid.getByRole("button").first().click();
+    await grid.getByRole("button").first().tap();
     // The floating buttons come last, once the opening picture has landed.
     if (!(await reach(page, page.getByRole("button", { name: "Zoom", exact: true })))) return null;
     await networkQuiet(page);

@@ -121,7 +121,7 @@ export async function reach(page, target, timeout = 15_000) {
   const closeAd = page.getByRole("button", { name: "Close ad" });
   try {
     await target.or(closeAd).first().waitFor({ state: "visible", timeout });
-    if (await closeAd.isVisible()) await closeAd.click();
+    if (await closeAd.isVisible()) await closeAd.tap();
     await target.waitFor({ state: "visible", timeout });
     return true;
   } catch {
@@ -173,18 +173,22 @@ export const takeFrames = (page) => page.evaluate(() => window.__bench.takeFrame
  */
 export const warmDriver = (page) => page.waitForFunction(() => true);
 
+// The journeys go from screen to screen by a finger's taps, as on a phone. A mouse's click would leave
+// a pointer over the page, whose hover the browser brings up to date, with a hit test, after every
+// change of layout under it: work in the frames being measured that no phone does.
+
 export async function secondDashboard(page) {
   await page.goto(`${origin}/`);
   if (!(await reach(page, page.getByText("Dashboard button").first()))) return false;
   await warmDriver(page);
-  await page.getByText("Dashboard button").first().click();
+  await page.getByText("Dashboard button").first().tap();
   return reach(page, page.getByText("Audio player online").first());
 }
 
 export async function openGallery(page) {
   const button = page.getByRole("button", { name: galleryTitle, exact: true });
   if (!(await reach(page, button))) return null;
-  await button.click();
+  await button.tap();
   const grid = page.getByRole("list", { name: galleryTitle });
   return (await reach(page, grid)) ? grid : null;
 }
@@ -193,7 +197,7 @@ export async function openGallery(page) {
 export const firstGallery = async (page) => ((await secondDashboard(page)) ? openGallery(page) : null);
 
 export async function openPlayerFromSecond(page) {
-  await page.getByText("Audio player online").first().click();
+  await page.getByText("Audio player online").first().tap();
   return reach(page, page.getByRole("button", { name: "Play", exact: true }));
 }
 
