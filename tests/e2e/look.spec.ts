@@ -182,6 +182,87 @@ for (const size of [
       });
     });
 
+    test("the viewer's app bar and floating buttons keep the toolkit's look, and opening the viewer adds no style rule", async ({ page }) => {
+      const grid = await openGallery(page, galleryTitle);
+      // The UI library inserts its rules into its own sheets as a component first mounts.
+      const libraryRules = (): Promise<number> =>
+        page.evaluate(() =>
+          [...document.styleSheets]
+            .filter((sheet) => sheet.ownerNode instanceof Element && sheet.ownerNode.hasAttribute("data-emotion"))
+            .reduce((sum, sheet) => sum + sheet.cssRules.length, 0),
+        );
+      let rulesBefore = await libraryRules();
+      await grid.getByRole("button").nth(2).click();
+      // An interstitial in the way brings rules of its own, before the viewer opens.
+      const closeAd = page.getByRole("button", { name: "Close ad" });
+      const bar = page.getByRole("banner");
+      await expect(bar.or(closeAd).first()).toBeVisible();
+      if (await closeAd.isVisible()) {
+        rulesBefore = await libraryRules();
+        await closeAd.click();
+      }
+      const button = (name: string): Locator => page.getByRole("button", { name, exact: true });
+      await expect(button("Set as wallpaper")).toBeVisible();
+      expect(await libraryRules()).toBe(rulesBefore);
+
+      expect(await bar.evaluate((element) => element.getBoundingClientRect().height)).toBe(56);
+      const elevation = (level: 4 | 6 | 12): string =>
+        ({
+          4: "rgba(0, 0, 0, 0.2) 0px 2px 4px -1px, rgba(0, 0, 0, 0.14) 0px 4px 5px 0px, rgba(0, 0, 0, 0.12) 0px 1px 10px 0px",
+          6: "rgba(0, 0, 0, 0.2) 0px 3px 5px -1px, rgba(0, 0, 0, 0.14) 0px 6px 10px 0px, rgba(0, 0, 0, 0.12) 0px 1px 18px 0px",
+          12: "rgba(0, 0, 0, 0.2) 0px 7px 8px -4px, rgba(0, 0, 0, 0.14) 0px 12px 17px 2px, rgba(0, 0, 0, 0.12) 0px 5px 22px 4px",
+        })[level];
+      await expectPanel(bar, "rgb(69, 68, 62)");
+      expect(await style(bar, "box-shadow")).toBe(elevation(4));
+      expect(await style(bar.getByRole("heading", { level: 1 }), "font-size")).toBe("20px");
+      const back = bar.getByRole("button", { name: "Back" });
+      // At the start edge, 24 from it on the wide window's toolbar.
+      expect(await back.boundingBox()).toMatchObject({ x: size.width < 600 ? 4 : 12, y: 8, width: 40, height: 40 });
+
+      const SECONDARY = "rgb(156, 177, 244)";
+      for (const [name, width, radius] of [
+        ["Zoom", 56, "50%"],
+        ["Share", 56, "50%"],
+        // As wide as its label.
+        ["Set as wallpaper", null, "24px"],
+      ] as const) {
+        const fab = button(name);
+        const box = await fab.boundingBox();
+        expect(box?.height, name).toBe(width ?? 48);
+        if (width !== null) expect(box?.width, name).toBe(width);
+        expect(await style(fab, "border-radius"), name).toBe(radius);
+        expect(await style(fab, "background-color"), name).toBe(SECONDARY);
+        expect(await style(fab, "color"), name).toBe(BLACK);
+        expect(await style(fab, "box-shadow"), name).toBe(elevation(6));
+      }
+      // The extended button's icon stands after its label.
+      const wallpaper = button("Set as wallpaper");
+      const label = await wallpaper.evaluate((element) => {
+        const range = document.createRange();
+        range.selectNodeContents(element.lastChild ?? element);
+        return range.getBoundingClientRect().x;
+      });
+      expect((await wallpaper.locator("[aria-hidden=true]").boundingBox())?.x).toBeGreaterThan(label);
+
+      // The keyboard's focus shows as the app's outline; a mouse over a button darkens it, a press raises it.
+      await page.keyboard.press("Shift");
+      await button("Zoom").focus();
+      expect(await style(button("Zoom"), "outline")).toBe(`${SECONDARY} solid 2px`);
+      expect(await style(back, "outline-style")).toBe("none");
+      await back.focus();
+      expect(await style(back, "outline")).toBe(`${SECONDARY} solid 2px`);
+      await back.blur();
+      if (size.width >= 600) {
+        await button("Share").hover();
+        await expect.poll(() => style(button("Share"), "background-color")).toBe("rgb(114, 129, 181)");
+        await page.mouse.down();
+        await expect.poll(() => style(button("Share"), "box-shadow")).toBe(elevation(12));
+        await page.mouse.move(0, size.height / 2);
+        await page.mouse.up();
+      }
+      await shot(page, "viewer-chrome");
+    });
+
     test("a failure's snack bar is black on the error colour and leaves the wallpaper button clear", async ({ page }) => {
       const grid = await openGallery(page, galleryTitle);
       await shot(page, "gallery");
