@@ -261,6 +261,26 @@ for (const size of [
         await page.mouse.up();
       }
       await shot(page, "viewer-chrome");
+
+      // The crop mode's bar stands above the editor, its back button without the start edge's pull.
+      await button("Set as wallpaper").click();
+      const crop = button("Crop and set as wallpaper");
+      await expect(crop).toBeVisible();
+      await expectPanel(bar, "rgb(69, 68, 62)");
+      expect(await style(bar, "box-shadow")).toBe(elevation(4));
+      expect(await style(bar, "position")).toBe("static");
+      expect(await bar.boundingBox()).toMatchObject({ y: 0, height: 56 });
+      expect(await bar.getByRole("button", { name: "Back" }).boundingBox()).toMatchObject({ x: size.width < 600 ? 16 : 24, y: 8, width: 40 });
+      // Centred, 16 above the bottom edge, the icon before the label.
+      const cropBox = await crop.boundingBox();
+      if (cropBox === null) throw new Error("no crop button");
+      expect(cropBox.height).toBe(48);
+      expect(Math.abs(cropBox.x + cropBox.width / 2 - size.width / 2)).toBeLessThanOrEqual(0.5);
+      expect(cropBox.y + cropBox.height).toBe(size.height - 16);
+      expect(await style(crop, "background-color")).toBe(SECONDARY);
+      expect(await style(crop, "box-shadow")).toBe(elevation(6));
+      expect((await crop.locator("[aria-hidden=true]").boundingBox())?.x).toBeLessThan(cropBox.x + 24);
+      await shot(page, "viewer-crop-chrome");
     });
 
     test("a failure's snack bar is black on the error colour and leaves the wallpaper button clear", async ({ page }) => {

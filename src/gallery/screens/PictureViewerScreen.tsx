@@ -1,8 +1,4 @@
 import { lazy, startTransition, Suspense, useCallback, useContext, useEffect, useMemo, useState, type CSSProperties, type ReactNode } from "react";
-import AppBar from "@mui/material/AppBar";
-import Box from "@mui/material/Box";
-import Toolbar from "@mui/material/Toolbar";
-import Typography from "@mui/material/Typography";
 import { useTheme, type Theme } from "@mui/material/styles";
 import type { GalleryModuleConfig } from "../../core/config/GalleryModuleConfig";
 import { useNavigator } from "../../core/navigation/NavigatorContext";
@@ -159,16 +155,11 @@ function PictureViewerBody(props: {
 
   if (cropState instanceof CropEditing) {
     return (
-      <Box sx={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", bgcolor: "background.default" }}>
-        <AppBar position="static">
-          <Toolbar>
-            <CropBackButton />
-            <Typography variant="h6" component="h1" noWrap sx={{ ml: "16px" }}>
-              {title}
-            </Typography>
-          </Toolbar>
-        </AppBar>
-        <Box sx={{ position: "relative", flex: 1, minHeight: 0 }}>
+      <div
+        style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", background: theme.palette.background.default, ...chromeProperties(theme) }}
+      >
+        <ViewerAppBar title={title} leading={<CropBackButton />} />
+        <div style={{ position: "relative", flex: 1, minHeight: 0 }}>
           <ScreenErrorBoundary
             fallback={() => null}
             onError={(error) => {
@@ -189,9 +180,9 @@ function PictureViewerBody(props: {
             </Suspense>
           </ScreenErrorBoundary>
           <CropAndSetButton controller={cropController} />
-        </Box>
+        </div>
         {dialog}
-      </Box>
+      </div>
     );
   }
 
@@ -208,7 +199,17 @@ function PictureViewerBody(props: {
         cycleScale={cycleScale}
         flight={flight}
       />
-      {controlsVisible && <ViewerAppBar title={title} onBack={goBack} />}
+      {controlsVisible && (
+        <ViewerAppBar
+          over
+          title={title}
+          leading={
+            <button type="button" className="viewer-button picture-viewer-icon-button" data-edge="start" aria-label="Back" onClick={goBack}>
+              <MaterialIcon codePoint={galleryIcons.arrowBack} />
+            </button>
+          }
+        />
+      )}
       {controlsVisible && chrome && (
         <ViewerButtons
           bottom={snackBarInset}
@@ -246,15 +247,16 @@ function chromeProperties(theme: Theme): CSSProperties {
   return properties;
 }
 
-/** The normal mode's app bar: the picture's title and the back button that closes the viewer. */
-function ViewerAppBar(props: { title: string; onBack: () => void }): ReactNode {
+/**
+ * The viewer's app bar: its leading button and the picture's title. In the normal mode it stands
+ * `over` the picture; in the crop mode above the editor.
+ */
+function ViewerAppBar(props: { title: string; leading: ReactNode; over?: boolean }): ReactNode {
   const theme = useTheme();
   return (
-    <header className="picture-viewer-bar">
+    <header className="picture-viewer-bar" data-over={props.over === true ? "" : undefined}>
       <div className="picture-viewer-toolbar">
-        <button type="button" className="viewer-button picture-viewer-back" aria-label="Back" onClick={props.onBack}>
-          <MaterialIcon codePoint={galleryIcons.arrowBack} />
-        </button>
+        {props.leading}
         <h1 className="picture-viewer-title" style={theme.typography.h6}>
           {props.title}
         </h1>

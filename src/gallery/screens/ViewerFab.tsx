@@ -3,14 +3,18 @@ import { useTheme } from "@mui/material/styles";
 import "./ViewerFab.css";
 
 /**
- * One of the viewer's floating buttons: round with an icon, or extended with a label (its icon after
- * the label). It inserts no style at run time (see ViewerFab.css), so the viewer's opening compiles none.
+ * One of the viewer's floating buttons: round with an icon, or extended with an icon and a label
+ * (the icon drawn before or after it). It inserts no style at run time (see ViewerFab.css), so the
+ * viewer's opening compiles none.
  */
 export function ViewerFab(props: {
-  label: string;
+  /** The accessible name; an extended button's label names it without one. */
+  label?: string;
   /** The button's shared-element tag. */
   heroTag: string;
-  extended?: boolean;
+  extended?: "icon-before" | "icon-after";
+  /** Where the viewer places the button, if it does. */
+  className?: string;
   onClick: () => void;
   children: ReactNode;
 }): ReactNode {
@@ -18,8 +22,8 @@ export function ViewerFab(props: {
   return (
     <button
       type="button"
-      className="viewer-button viewer-fab"
-      data-extended={props.extended === true ? "" : undefined}
+      className={`viewer-button viewer-fab${props.className === undefined ? "" : ` ${props.className}`}`}
+      data-extended={props.extended}
       aria-label={props.label}
       data-hero-tag={props.heroTag}
       onClick={props.onClick}

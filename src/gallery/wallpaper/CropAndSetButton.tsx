@@ -1,21 +1,15 @@
 import type { ReactNode } from "react";
-import Fab from "@mui/material/Fab";
 import { MaterialIcon } from "../../core/shell/MaterialIcon";
 import { galleryIcons } from "../screens/galleryIcons";
+import { ViewerFab } from "../screens/ViewerFab";
 import type { CropController } from "./CropController";
 
 /** Tells the crop editor to crop; the editor hands the bytes on to be written. */
 export function CropAndSetButton(props: { controller: CropController }): ReactNode {
   return (
-    <Fab
-      variant="extended"
-      color="secondary"
-      data-hero-tag="crop"
-      onClick={() => props.controller.crop()}
-      sx={{ position: "absolute", left: "50%", bottom: "16px", transform: "translateX(-50%)", gap: "8px", whiteSpace: "nowrap", textTransform: "none" }}
-    >
+    <ViewerFab extended="icon-before" heroTag="crop" className="crop-and-set-button" onClick={() => props.controller.crop()}>
       <MaterialIcon codePoint={galleryIcons.crop} />
       Crop and set as wallpaper
-    </Fab>
+    </ViewerFab>
   );
 }

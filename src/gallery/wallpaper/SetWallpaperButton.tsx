@@ -12,7 +12,7 @@ export function SetWallpaperButton(props: { image: ImageSource }): ReactNode {
   const holder = useHolder(CropStateContext);
   const { assets } = usePlatform();
   return (
-    <ViewerFab extended label="Set as wallpaper" heroTag="wallpaper" onClick={() => void holder.loadImage(props.image, assets)}>
+    <ViewerFab extended="icon-after" label="Set as wallpaper" heroTag="wallpaper" onClick={() => void holder.loadImage(props.image, assets)}>
       <MaterialIcon codePoint={galleryIcons.wallpaper} />
       SET AS WALLPAPER
     </ViewerFab>
