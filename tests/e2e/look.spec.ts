@@ -212,12 +212,19 @@ for (const size of [
           6: "rgba(0, 0, 0, 0.2) 0px 3px 5px -1px, rgba(0, 0, 0, 0.14) 0px 6px 10px 0px, rgba(0, 0, 0, 0.12) 0px 1px 18px 0px",
           12: "rgba(0, 0, 0, 0.2) 0px 7px 8px -4px, rgba(0, 0, 0, 0.14) 0px 12px 17px 2px, rgba(0, 0, 0, 0.12) 0px 5px 22px 4px",
         })[level];
-      await expectPanel(bar, "rgb(69, 68, 62)");
+      // Dressed as every app bar of the app is, by the app theme's app-bar theme (the grid's bar has it too).
+      await expectPanel(bar, "rgb(235, 69, 69)");
       expect(await style(bar, "box-shadow")).toBe(elevation(4));
-      expect(await style(bar.getByRole("heading", { level: 1 }), "font-size")).toBe("20px");
+      const title = bar.getByRole("heading", { level: 1 });
+      expect([await style(title, "font-family"), await style(title, "font-size"), await style(title, "font-weight")]).toEqual([
+        "Lato, Helvetica, Arial, sans-serif",
+        "20px",
+        "700",
+      ]);
+      expect((await title.boundingBox())?.x).toBe(72);
       const back = bar.getByRole("button", { name: "Back" });
-      // At the start edge, 24 from it on the wide window's toolbar.
-      expect(await back.boundingBox()).toMatchObject({ x: size.width < 600 ? 4 : 12, y: 8, width: 40, height: 40 });
+      // A 34 px icon, centred in the toolbar's square at the start edge.
+      expect(await back.boundingBox()).toMatchObject({ x: 3, y: 3, width: 50, height: 50 });
 
       const SECONDARY = "rgb(156, 177, 244)";
       for (const [name, width, radius] of [
@@ -262,15 +269,16 @@ for (const size of [
       }
       await shot(page, "viewer-chrome");
 
-      // The crop mode's bar stands above the editor, its back button without the start edge's pull.
+      // The crop mode's bar stands above the editor, its back button centred in the toolbar's square.
       await button("Set as wallpaper").click();
       const crop = button("Crop and set as wallpaper");
       await expect(crop).toBeVisible();
-      await expectPanel(bar, "rgb(69, 68, 62)");
+      await expectPanel(bar, "rgb(235, 69, 69)");
       expect(await style(bar, "box-shadow")).toBe(elevation(4));
       expect(await style(bar, "position")).toBe("static");
       expect(await bar.boundingBox()).toMatchObject({ y: 0, height: 56 });
-      expect(await bar.getByRole("button", { name: "Back" }).boundingBox()).toMatchObject({ x: size.width < 600 ? 16 : 24, y: 8, width: 40 });
+      // Its own 24 px icon, centred in the toolbar's square at the start edge.
+      expect(await bar.getByRole("button", { name: "Back" }).boundingBox()).toMatchObject({ x: 8, y: 8, width: 40 });
       // Centred, 16 above the bottom edge, the icon before the label.
       const cropBox = await crop.boundingBox();
       if (cropBox === null) throw new Error("no crop button");

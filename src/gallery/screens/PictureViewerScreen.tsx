@@ -3,6 +3,9 @@ import { useTheme, type Theme } from "@mui/material/styles";
 import type { GalleryModuleConfig } from "../../core/config/GalleryModuleConfig";
 import { useNavigator } from "../../core/navigation/NavigatorContext";
 import { MaterialIcon } from "../../core/shell/MaterialIcon";
+import { appBarColor, appBarElevation, DEFAULT_APP_BAR_ELEVATION } from "../../core/shell/AppBarTheme";
+import { cssTextStyle } from "../../core/config/themeRecipe";
+import { cssColor } from "../../core/config/visuals";
 import { HolderProvider, useHolder, useHolderListener, useHolderState } from "../../core/state/react";
 import { usePlatform } from "../../platform/PlatformContext";
 import type { AppRelease } from "../../platform/release/AppRelease";
@@ -204,8 +207,8 @@ function PictureViewerBody(props: {
           over
           title={title}
           leading={
-            <button type="button" className="viewer-button picture-viewer-icon-button" data-edge="start" aria-label="Back" onClick={goBack}>
-              <MaterialIcon codePoint={galleryIcons.arrowBack} />
+            <button type="button" className="viewer-button picture-viewer-icon-button" aria-label="Back" onClick={goBack}>
+              <MaterialIcon codePoint={galleryIcons.arrowBack} size={theme.appBarTheme?.iconTheme?.size ?? 24} />
             </button>
           }
         />
@@ -226,16 +229,18 @@ function PictureViewerBody(props: {
 
 /**
  * The theme's values that the viewer's app bar and buttons take from their static rules
- * (PictureViewerScreen.css, ViewerFab.css): the library's colours for a primary app bar and secondary
- * floating buttons, its shadows for their elevations, and the app theme's keyboard outline, which is
- * drawn in the secondary colour.
+ * (PictureViewerScreen.css, ViewerFab.css): the bar's colour, icon colour and shadow from the theme's
+ * app-bar theme, as every app bar of the app has them, the library's colours for secondary floating
+ * buttons, its shadows for their elevations, and the app theme's keyboard outline, which is drawn in
+ * the secondary colour.
  */
 function chromeProperties(theme: Theme): CSSProperties {
   const { palette, shadows } = theme;
+  const barIcons = theme.appBarTheme?.iconTheme;
   const properties: Record<`--${string}`, string> = {
-    "--viewer-bar-background": palette.primary.main,
-    "--viewer-bar-color": palette.primary.contrastText,
-    "--viewer-bar-shadow": shadows[4],
+    "--viewer-bar-background": appBarColor(theme),
+    "--viewer-bar-color": barIcons === undefined ? palette.primary.contrastText : cssColor(barIcons.color),
+    "--viewer-bar-shadow": shadows[appBarElevation(theme) ?? DEFAULT_APP_BAR_ELEVATION] ?? "none",
     "--viewer-icon-hover-background": theme.alpha(palette.action.active, palette.action.hoverOpacity),
     "--viewer-fab-background": palette.secondary.main,
     "--viewer-fab-hover-background": palette.secondary.dark,
@@ -248,16 +253,18 @@ function chromeProperties(theme: Theme): CSSProperties {
 }
 
 /**
- * The viewer's app bar: its leading button and the picture's title. In the normal mode it stands
- * `over` the picture; in the crop mode above the editor.
+ * The viewer's app bar: its leading button, in a square of the toolbar's height, and the picture's
+ * title in the app-bar theme's title style. In the normal mode it stands `over` the picture; in the
+ * crop mode above the editor.
  */
 function ViewerAppBar(props: { title: string; leading: ReactNode; over?: boolean }): ReactNode {
   const theme = useTheme();
+  const titleStyle = theme.appBarTheme?.titleTextStyle;
   return (
     <header className="picture-viewer-bar" data-over={props.over === true ? "" : undefined}>
       <div className="picture-viewer-toolbar">
-        {props.leading}
-        <h1 className="picture-viewer-title" style={theme.typography.h6}>
+        <span className="picture-viewer-leading">{props.leading}</span>
+        <h1 className="picture-viewer-title" style={{ ...theme.typography.h6, ...(titleStyle === undefined ? {} : cssTextStyle(titleStyle)) }}>
           {props.title}
         </h1>
       </div>
