@@ -1,5 +1,7 @@
+import type { CSSProperties } from "react";
 import type { Theme } from "@mui/material/styles";
 import { decomposeColor } from "@mui/material/styles";
+import { cssTextStyle } from "../config/themeRecipe";
 import { cssColor, type Argb, type IconTheme, type TextStyle } from "../config/visuals";
 
 /**
@@ -28,6 +30,17 @@ declare module "@mui/material/styles" {
 export function appBarColor(theme: Theme): string {
   const color = theme.appBarTheme?.backgroundColor;
   return color === undefined ? theme.palette.primary.main : cssColor(color);
+}
+
+/** The colour of the bar's icons (and what else it draws inherit-coloured): the app-bar theme's, if it has one. */
+export function appBarIconColor(theme: Theme): string | undefined {
+  const icons = theme.appBarTheme?.iconTheme;
+  return icons === undefined ? undefined : cssColor(icons.color);
+}
+
+/** A bar's title type: the theme's h6, with the bar's own text style over it when it has one. */
+export function appBarTitleStyle(theme: Theme, textStyles: TextStyle | null | undefined): CSSProperties {
+  return { ...theme.typography.h6, ...(textStyles ? cssTextStyle(textStyles) : {}) };
 }
 
 /** Fully opaque bars get the default shadow (none here); a see-through bar gets none at all (0). */

@@ -2,10 +2,10 @@ import { useCallback, useLayoutEffect, useRef, type ReactNode } from "react";
 import AppBar from "@mui/material/AppBar";
 import Toolbar from "@mui/material/Toolbar";
 import { useTheme } from "@mui/material/styles";
-import { cssColor, type TextStyle } from "../config/visuals";
+import type { TextStyle } from "../config/visuals";
 import { SearchBar } from "../search/SearchBar";
 import type { AppBarAction } from "./AppBarAction";
-import { appBarColor } from "./AppBarTheme";
+import { appBarColor, appBarIconColor } from "./AppBarTheme";
 import { CollapsingAppBarDelegate } from "./CollapsingAppBarDelegate";
 import { ToolbarRow } from "./ModuleAppBar";
 import type { ScrollOffset } from "./ScrollOffset";
@@ -79,7 +79,6 @@ export function CollapsingAppBar(props: CollapsingAppBarProps): ReactNode {
       if (frame !== null) cancelAnimationFrame(frame);
     };
   }, [geometry, scrollOffset]);
-  const iconTheme = theme.appBarTheme?.iconTheme;
   return (
     <div data-testid="collapsing-header" style={{ position: "relative", flex: "none", height: shown.maxExtent }}>
       <AppBar
@@ -94,7 +93,7 @@ export function CollapsingAppBar(props: CollapsingAppBarProps): ReactNode {
           bottom: 0,
           bgcolor: appBarColor(theme),
           overflow: "hidden",
-          color: iconTheme ? cssColor(iconTheme.color) : undefined,
+          color: appBarIconColor(theme),
         }}
       >
         <div {...(props.title === null ? { role: "heading", "aria-level": 1 } : {})} style={{ position: "absolute", inset: 0 }}>

@@ -8,11 +8,11 @@ import { SearchBar } from "../search/SearchBar";
 import { SearchBarContext, SearchBarStateMachine } from "../search/SearchBarStateMachine";
 import { HolderProvider } from "../state/react";
 import type { AppBarAction } from "./AppBarAction";
-import { appBarColor, DEFAULT_APP_BAR_ELEVATION } from "./AppBarTheme";
+import { appBarColor, appBarIconColor, appBarTitleStyle, DEFAULT_APP_BAR_ELEVATION } from "./AppBarTheme";
 import { MaterialIcon } from "./MaterialIcon";
 import { usePageDrawer } from "./PageDrawer";
 import { useTopInset } from "./ScreenInsets";
-import { cssTextStyle, TOOLBAR_HEIGHT } from "./shellStyles";
+import { TOOLBAR_HEIGHT } from "./shellStyles";
 import { useNavigator } from "../navigation/NavigatorContext";
 import { useCanGoBack } from "./ViewContext";
 
@@ -122,8 +122,7 @@ export function ToolbarRow(props: {
           overflow: "hidden",
           textOverflow: "ellipsis",
           whiteSpace: "nowrap",
-          ...theme.typography.h6,
-          ...(props.textStyles ? cssTextStyle(props.textStyles) : {}),
+          ...appBarTitleStyle(theme, props.textStyles),
         }}
       >
         {props.title}
@@ -159,8 +158,7 @@ export function ModuleAppBar(props: ModuleAppBarProps): ReactNode {
 function ModuleAppBarView(props: ModuleAppBarProps): ReactNode {
   const theme = useTheme();
   const topInset = useTopInset();
-  const iconTheme = theme.appBarTheme?.iconTheme;
-  const iconColor = iconTheme ? cssColor(iconTheme.color) : undefined;
+  const iconColor = appBarIconColor(theme);
   const totalHeight = TOOLBAR_HEIGHT + topInset;
   return (
     <div style={{ position: "relative", flex: "none" }}>

@@ -3,9 +3,7 @@ import { useTheme, type Theme } from "@mui/material/styles";
 import type { GalleryModuleConfig } from "../../core/config/GalleryModuleConfig";
 import { useNavigator } from "../../core/navigation/NavigatorContext";
 import { MaterialIcon } from "../../core/shell/MaterialIcon";
-import { appBarColor, appBarElevation, DEFAULT_APP_BAR_ELEVATION } from "../../core/shell/AppBarTheme";
-import { cssTextStyle } from "../../core/config/themeRecipe";
-import { cssColor } from "../../core/config/visuals";
+import { appBarColor, appBarElevation, appBarIconColor, appBarTitleStyle, DEFAULT_APP_BAR_ELEVATION } from "../../core/shell/AppBarTheme";
 import { HolderProvider, useHolder, useHolderListener, useHolderState } from "../../core/state/react";
 import { usePlatform } from "../../platform/PlatformContext";
 import type { AppRelease } from "../../platform/release/AppRelease";
@@ -236,10 +234,9 @@ function PictureViewerBody(props: {
  */
 function chromeProperties(theme: Theme): CSSProperties {
   const { palette, shadows } = theme;
-  const barIcons = theme.appBarTheme?.iconTheme;
   const properties: Record<`--${string}`, string> = {
     "--viewer-bar-background": appBarColor(theme),
-    "--viewer-bar-color": barIcons === undefined ? palette.primary.contrastText : cssColor(barIcons.color),
+    "--viewer-bar-color": appBarIconColor(theme) ?? palette.primary.contrastText,
     "--viewer-bar-shadow": shadows[appBarElevation(theme) ?? DEFAULT_APP_BAR_ELEVATION] ?? "none",
     "--viewer-icon-hover-background": theme.alpha(palette.action.active, palette.action.hoverOpacity),
     "--viewer-fab-background": palette.secondary.main,
@@ -259,12 +256,11 @@ function chromeProperties(theme: Theme): CSSProperties {
  */
 function ViewerAppBar(props: { title: string; leading: ReactNode; over?: boolean }): ReactNode {
   const theme = useTheme();
-  const titleStyle = theme.appBarTheme?.titleTextStyle;
   return (
     <header className="picture-viewer-bar" data-over={props.over === true ? "" : undefined}>
       <div className="picture-viewer-toolbar">
         <span className="picture-viewer-leading">{props.leading}</span>
-        <h1 className="picture-viewer-title" style={{ ...theme.typography.h6, ...(titleStyle === undefined ? {} : cssTextStyle(titleStyle)) }}>
+        <h1 className="picture-viewer-title" style={appBarTitleStyle(theme, theme.appBarTheme?.titleTextStyle)}>
           {props.title}
         </h1>
       </div>
